@@ -19,7 +19,11 @@ export const DEV_SERVER_PORT = 4100;
 // Expo Go reaches it through the same host name the bundler gave it.
 function devOrigin(): string {
   const hostUri = Constants.expoConfig?.hostUri;
-  const host = hostUri ? hostUri.split(':')[0] : IS_WEB && typeof location !== 'undefined' ? location.hostname : '';
+  const host = hostUri
+    ? hostUri.split(':')[0]
+    : IS_WEB && typeof location !== 'undefined'
+      ? location.hostname
+      : '';
   return `http://${host || '127.0.0.1'}:${DEV_SERVER_PORT}`;
 }
 
@@ -27,11 +31,7 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function makeEnv(vars: {
-  apiUrl?: string;
-  socketUrl?: string;
-  desktopSite?: string;
-}): EnvConfig {
+export function makeEnv(vars: { apiUrl?: string; socketUrl?: string; desktopSite?: string }): EnvConfig {
   const origin = vars.apiUrl ? originOf(vars.apiUrl) : devOrigin();
   return {
     apiUrl: trimSlash(vars.apiUrl || `${origin}/api/v1`),

@@ -69,7 +69,8 @@ const circle =
 const tri =
   (ax: number, ay: number, bx: number, by: number, cx: number, cy: number, c: RGBA): Shader =>
   (x, y) => {
-    const s = (p: number[], q: number[], r: number[]) => (p[0] - r[0]) * (q[1] - r[1]) - (q[0] - r[0]) * (p[1] - r[1]);
+    const s = (p: number[], q: number[], r: number[]) =>
+      (p[0] - r[0]) * (q[1] - r[1]) - (q[0] - r[0]) * (p[1] - r[1]);
     const pt = [x, y];
     const d1 = s(pt, [ax, ay], [bx, by]);
     const d2 = s(pt, [bx, by], [cx, cy]);

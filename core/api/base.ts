@@ -1,6 +1,9 @@
-import { createApi, fetchBaseQuery, type BaseQueryFn, type FetchArgs } from '@reduxjs/toolkit/query/react';
+import { createApi, type BaseQueryApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
+import type { Middleware } from '@reduxjs/toolkit';
 
+import { logout, setCredentials, type AuthState, type User } from '../store/auth';
 import type { ApiError } from './errors';
+import { hasUnsafeSegment } from './path';
 
 export const TAG_TYPES = [
   'Me',
@@ -18,27 +21,178 @@ export interface StoreExtra {
   apiUrl: string;
 }
 
-interface AuthLike {
-  auth: { accessToken: string | null };
+export type QueryParamValue = string | number | boolean | null | undefined;
+
+export interface RequestArgs {
+  /** Path under the API base, built with `path` so that inserted values are encoded. */
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** A plain record is sent as JSON; a multipart form as it is. */
+  body?: unknown;
+  params?: Record<string, QueryParamValue>;
 }
 
-// Placeholder base until the refresh-aware base lands: plain calls with the bearer token.
-export const baseQueryWithRefresh: BaseQueryFn<string | FetchArgs, unknown, ApiError> = async (
+export type ApiResult = { data: unknown; error?: undefined } | { error: ApiError; data?: undefined };
+
+interface AuthLike {
+  auth: AuthState;
+}
+
+const authOf = (api: Pick<BaseQueryApi, 'getState'>): AuthState => (api.getState() as AuthLike).auth;
+
+function queryString(params: Record<string, QueryParamValue> | undefined): string {
+  if (!params) return '';
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+type CallContext = Pick<BaseQueryApi, 'getState' | 'extra'> & { signal?: AbortSignal };
+
+async function plainCall(args: string | RequestArgs, api: CallContext): Promise<ApiResult> {
+  const {
+    url,
+    method = 'GET',
+    body,
+    params,
+  } = typeof args === 'string' ? ({ url: args } as RequestArgs) : args;
+  if (hasUnsafeSegment(url)) {
+    return { error: { status: 'CUSTOM_ERROR', error: `Refused path ${url}` } };
+  }
+  const { apiUrl } = api.extra as StoreExtra;
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const token = authOf(api).accessToken;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let payload: BodyInit | undefined;
+  if (body !== undefined && body !== null) {
+    if (isFormData(body)) payload = body as FormData;
+    else {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+  }
+
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(apiUrl + url + queryString(params), {
+      method,
+      headers,
+      body: payload,
+      signal: api.signal,
+    });
+    text = await response.text();
+  } catch (e) {
+    return { error: { status: 'FETCH_ERROR', error: failureText(e) } };
+  }
+
+  const parsed = text === '' ? ({ ok: true, value: null } as const) : parseJson(text);
+  if (response.ok) {
+    if (parsed.ok) return { data: parsed.value };
+    return {
+      error: {
+        status: 'PARSING_ERROR',
+        originalStatus: response.status,
+        data: text,
+        error: 'Body is not JSON',
+      },
+    };
+  }
+  // A proxy's HTML page or an empty body still carries the status that the refresh and the screens read.
+  return {
+    error: { status: response.status, data: parsed.ok && parsed.value !== null ? parsed.value : text },
+  };
+}
+
+/** The plain call: one request, the bearer token of the moment, no refresh. */
+export const rawBaseQuery: BaseQueryFn<string | RequestArgs, unknown, ApiError> = (args, api) =>
+  plainCall(args, api);
+
+// Sign-in answers 401 for a wrong code; that is no reason to renew or drop a session.
+const SIGN_IN_PREFIX = '/auth/otp/';
+
+const urlOf = (args: string | RequestArgs) => (typeof args === 'string' ? args : args.url);
+
+/** The refresh in flight, shared by every request and every endpoint group. */
+let refreshInFlight: Promise<boolean> | null = null;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+async function refreshSession(sentRefreshToken: string, api: BaseQueryApi): Promise<boolean> {
+  // No abort signal: the refresh is shared, so the request that happened to start it must not cancel it.
+  const result = await plainCall(
+    { url: '/auth/refresh', method: 'POST', body: { refreshToken: sentRefreshToken } },
+    { getState: api.getState, extra: api.extra },
+  );
+  if (!result.error) {
+    const body = result.data;
+    // An answer without a usable access token would leave the user "signed in" with nothing to send.
+    if (!isRecord(body) || typeof body.accessToken !== 'string' || !body.accessToken) return false;
+    const refreshToken =
+      typeof body.refreshToken === 'string' && body.refreshToken ? body.refreshToken : sentRefreshToken;
+    api.dispatch(
+      setCredentials({
+        accessToken: body.accessToken,
+        refreshToken,
+        ...(isRecord(body.user) ? { user: body.user as unknown as User } : {}),
+      }),
+    );
+    return true;
+  }
+  const { status } = result.error;
+  if (status === 400 || status === 401 || status === 403) {
+    // A sign-in or another refresh replaced the token meanwhile: the session is fine, only ours was stale.
+    if (authOf(api).refreshToken !== sentRefreshToken) return true;
+    api.dispatch(logout());
+    return false;
+  }
+  return false;
+}
+
+/** Base query of every endpoint: on 401 renews the session once (shared by all callers) and repeats. */
+export const baseQueryWithRefresh: BaseQueryFn<string | RequestArgs, unknown, ApiError> = async (
   args,
   api,
   extraOptions,
 ) => {
-  const { apiUrl } = api.extra as StoreExtra;
-  const raw = fetchBaseQuery({
-    baseUrl: apiUrl,
-    prepareHeaders: (headers, { getState }) => {
-      const token = (getState() as AuthLike).auth.accessToken;
-      if (token) headers.set('Authorization', `Bearer ${token}`);
-      return headers;
-    },
-  });
-  const result = await raw(args, api, extraOptions);
-  return result as ReturnType<BaseQueryFn<string | FetchArgs, unknown, ApiError>>;
+  const sentWithToken = !!authOf(api).accessToken;
+  const first = await rawBaseQuery(args, api, extraOptions);
+  if (!first.error || first.error.status !== 401) return first;
+  // Only a refused token says anything about the session; a call made signed out or a sign-in
+  // attempt must not empty someone's library.
+  if (!sentWithToken || urlOf(args).startsWith(SIGN_IN_PREFIX)) return first;
+
+  const refreshToken = authOf(api).refreshToken;
+  if (!refreshToken) {
+    api.dispatch(logout());
+    return first;
+  }
+  if (!refreshInFlight) {
+    refreshInFlight = refreshSession(refreshToken, api)
+      .catch(() => false)
+      .finally(() => {
+        refreshInFlight = null;
+      });
+  }
+  const renewed = await refreshInFlight;
+  if (!renewed) return first;
+  return rawBaseQuery(args, api, extraOptions);
 };
 
 export const api = createApi({
@@ -48,3 +202,10 @@ export const api = createApi({
   refetchOnFocus: true,
   endpoints: () => ({}),
 });
+
+/** Empties the REST cache on every sign-out, so the next person never sees the last one's answers. */
+export const resetApiOnLogout: Middleware = (storeApi) => (next) => (action) => {
+  const result = next(action);
+  if (logout.match(action)) storeApi.dispatch(api.util.resetApiState());
+  return result;
+};

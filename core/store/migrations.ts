@@ -9,10 +9,19 @@ const KINDS = new Set(['listing', 'org', 'activity']);
 // A stored list may come from an older build or be damaged; keep every entry that can still be shown.
 function entries(value: unknown): LibraryEntry[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (e): e is LibraryEntry =>
-      !!e && typeof e === 'object' && KINDS.has(e.kind) && (typeof e.id === 'string' || typeof e.id === 'number'),
-  ).map((e) => ({ ...e, id: String(e.id), title: typeof e.title === 'string' ? e.title : UNNAMED_SAVED_TITLE }));
+  return value
+    .filter(
+      (e): e is LibraryEntry =>
+        !!e &&
+        typeof e === 'object' &&
+        KINDS.has(e.kind) &&
+        (typeof e.id === 'string' || typeof e.id === 'number'),
+    )
+    .map((e) => ({
+      ...e,
+      id: String(e.id),
+      title: typeof e.title === 'string' ? e.title : UNNAMED_SAVED_TITLE,
+    }));
 }
 
 export function migrateSaved(stored: unknown, now: number): SavedState {

@@ -15,7 +15,7 @@ import {
   type Persistor,
 } from 'redux-persist';
 
-import { api, type StoreExtra } from '../api/base';
+import { api, resetApiOnLogout, type StoreExtra } from '../api/base';
 import { env } from '../env';
 import { appSlice } from './app';
 import { authSlice } from './auth';
@@ -68,7 +68,7 @@ export function makeStore(options: StoreOptions = {}) {
           warnAfter: 128,
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
         },
-      }).concat(api.middleware),
+      }).concat(api.middleware, resetApiOnLogout),
   });
   const persistor: Persistor = persistStore(store);
   const stopFocusListener = setupListeners(store.dispatch, (dispatch, actions) => {

@@ -51,16 +51,7 @@ export const fonts = {
 } as const;
 
 export type TypographyVariant =
-  | 'display'
-  | 'h1'
-  | 'h2'
-  | 'h3'
-  | 'bodyL'
-  | 'bodyM'
-  | 'bodyS'
-  | 'caption'
-  | 'button'
-  | 'nav';
+  'display' | 'h1' | 'h2' | 'h3' | 'bodyL' | 'bodyM' | 'bodyS' | 'caption' | 'button' | 'nav';
 
 type VariantStyle = Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight'>>;
 

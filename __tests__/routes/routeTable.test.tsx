@@ -1,0 +1,95 @@
+import path from 'node:path';
+
+import { renderRouter, screen } from 'expo-router/testing-library';
+import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
+
+const ROUTES_DIR = path.resolve(__dirname, '../../routes');
+
+const EXPECTED_KEYS = [
+  '_layout',
+  '(tabs)/_layout',
+  '(tabs)/index',
+  '(tabs)/offers',
+  '(tabs)/requests',
+  '(tabs)/search',
+  '(tabs)/profile',
+  'about',
+  'account-security',
+  'add-activity',
+  'c/[category]',
+  'c/[category]/[sub]',
+  'dev-ui',
+  'edit-profile',
+  'faq',
+  'listing/[id]',
+  'login',
+  'map',
+  'my-activities',
+  'my-orgs',
+  'my-postings',
+  'notification-settings',
+  'notifications',
+  'offer-form',
+  'offers/[id]',
+  'opportunities/[id]',
+  'orgs/[id]',
+  'orgs/edit',
+  'p/[id]',
+  'privacy',
+  'quick-job',
+  'recent',
+  'request-form',
+  'requests/[id]',
+  'saved',
+  'settings',
+  'support-chat',
+  'support',
+  'verify-identity',
+];
+
+const ctx = requireContext(ROUTES_DIR, true, /\.tsx?$/);
+
+describe('route table', () => {
+  it('has exactly the 39 route files', () => {
+    const keys = ctx.keys().map((k: string) => k.replace(/^\.\//, '').replace(/\.tsx?$/, ''));
+    expect(keys.sort()).toEqual([...EXPECTED_KEYS].sort());
+  });
+
+  it('every route module has a default export named after its screen', () => {
+    const names = ctx.keys().map((k: string) => (ctx(k) as { default?: { name?: string } }).default?.name);
+    expect(names.every((n: string | undefined) => typeof n === 'string' && /^[A-Z]\w+$/.test(n))).toBe(true);
+    expect(names).toContain('ListingDetailScreen');
+    expect(names).toContain('OffersTab');
+    expect(names).toContain('OfferDetailScreen');
+  });
+});
+
+// The root layout needs fonts and the store; these route tests stand on a plain stack.
+function routesWithPlainRoot() {
+  const files: Record<string, unknown> = {};
+  for (const key of ctx.keys()) {
+    const name = key.replace(/^\.\//, '').replace(/\.tsx?$/, '');
+    if (name !== '_layout') files[name] = ctx(key);
+  }
+  const { Stack } = require('expo-router');
+  files['_layout'] = { default: () => <Stack screenOptions={{ headerShown: false }} /> };
+  return files as Parameters<typeof renderRouter>[0];
+}
+
+describe('addresses', () => {
+  it('/listing/abc reaches the listing detail with id "abc"', async () => {
+    renderRouter(routesWithPlainRoot(), { initialUrl: '/listing/abc' });
+    expect(await screen.findByRole('header', { name: 'جزئیات آگهی' })).toBeTruthy();
+    expect(screen).toHavePathname('/listing/abc');
+    expect(screen).toHaveSearchParams({ id: 'abc' });
+  });
+
+  it.each([
+    ['/offers', 'پیشنهاد\u200cها'],
+    ['/offers/9', 'جزئیات پیشنهاد'],
+  ])('%s opens its own screen', async (url, title) => {
+    renderRouter(routesWithPlainRoot(), { initialUrl: url });
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen).toHavePathname(url);
+  });
+});

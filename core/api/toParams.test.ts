@@ -1,0 +1,108 @@
+import {
+  INACTIVE_CATEGORY_NODE,
+  toParams,
+  type CategoryForQuery,
+  type ListingQuery,
+  type ListingQueryParams,
+} from './toParams';
+
+const REGISTRY: Record<string, CategoryForQuery> = {
+  stone: {
+    node: 'stone',
+    subcategories: [
+      { key: 'building', title: '', icon: 'stone', node: 'stone.building' },
+      { key: 'tagged', title: '', icon: 'stone', tag: 'cut' },
+    ],
+  },
+  machinery: {
+    node: 'machinery',
+    subcategories: [{ key: 'rent', title: '', icon: 'clock', node: 'machinery', tag: 'rent' }],
+  },
+  jobs: { node: 'career', direction: 'demand', subcategories: [{ key: 'all', title: '', icon: 'jobs' }] },
+  bare: { subcategories: [{ key: 'all', title: '', icon: 'jobs' }] },
+};
+const lookup = (key: string) => REGISTRY[key];
+
+const CASES: [name: string, query: ListingQuery, expected: ListingQueryParams][] = [
+  ['an empty query asks for every direction', {}, { direction: 'all' }],
+  [
+    'an unknown category asks for nothing and no direction',
+    { category: 'ghost' },
+    { node: INACTIVE_CATEGORY_NODE },
+  ],
+  ['an empty category list counts as none requested', { category: [] }, { direction: 'all' }],
+  ['a known category asks for its node', { category: 'stone' }, { node: 'stone' }],
+  ['a category direction is sent', { category: 'jobs' }, { node: 'career', direction: 'demand' }],
+  [
+    'a subcategory node replaces the category node',
+    { category: 'stone', subcategory: 'building' },
+    { node: 'stone.building' },
+  ],
+  [
+    'a subcategory without a node keeps the category node and sends its tag',
+    { category: 'stone', subcategory: 'tagged' },
+    { node: 'stone', tag: 'cut' },
+  ],
+  ['an unknown subcategory is ignored', { category: 'stone', subcategory: 'nope' }, { node: 'stone' }],
+  [
+    'two categories send both nodes and ignore the subcategory',
+    { category: ['stone', 'machinery'], subcategory: 'rent' },
+    { node: 'stone,machinery' },
+  ],
+  [
+    'unknown keys among known ones are dropped',
+    { category: ['ghost', 'jobs'] },
+    { node: 'career', direction: 'demand' },
+  ],
+  ['a category without a node leaves an empty element', { category: ['bare', 'stone'] }, { node: ',stone' }],
+  ['types are joined', { category: 'stone', type: ['a', 'b'] }, { node: 'stone', type: 'a,b' }],
+  ['an empty type list sends nothing', { category: 'stone', type: [] }, { node: 'stone' }],
+  ['text is trimmed', { q: '  مرمر  ' }, { direction: 'all', q: 'مرمر' }],
+  ['white space alone sends no text', { q: '   ' }, { direction: 'all' }],
+  ['cities are joined', { cities: ['تهران', 'کرج'] }, { direction: 'all', cities: 'تهران,کرج' }],
+  [
+    'place names are sent when not empty',
+    { province: 'اصفهان', county: '', village: 'ده' },
+    { direction: 'all', province: 'اصفهان', village: 'ده' },
+  ],
+  [
+    'a zero centre with a radius is sent',
+    { lat: 0, lng: 0, radiusKm: 25 },
+    { direction: 'all', lat: '0', lng: '0', radiusKm: '25' },
+  ],
+  ['a zero radius sends no centre', { lat: 35.7, lng: 51.4, radiusKm: 0 }, { direction: 'all' }],
+  ['a radius without a longitude sends nothing', { lat: 35.7, radiusKm: 10 }, { direction: 'all' }],
+  ['verified only when true', { verified: true }, { direction: 'all', verified: 'true' }],
+  ['verified false sends nothing', { verified: false }, { direction: 'all' }],
+  [
+    'filters skip empty lists',
+    { filters: { color: ['white', 'cream'], size: [] } },
+    { direction: 'all', filters: 'color:white,cream' },
+  ],
+  [
+    'filters join pieces with ";"',
+    { filters: { a: ['1'], b: ['2', '3'] } },
+    { direction: 'all', filters: 'a:1;b:2,3' },
+  ],
+  ['a limit is sent as text', { limit: 20 }, { direction: 'all', limit: '20' }],
+  ['a zero limit is not sent', { limit: 0 }, { direction: 'all' }],
+];
+
+describe('toParams', () => {
+  it.each(CASES)('%s', (_name, query, expected) =>
+    expect(toParams(query, undefined, lookup)).toEqual(expected),
+  );
+
+  it('sends the cursor of a later page last', () => {
+    const params = toParams({ category: 'stone', limit: 10 }, 'c2', lookup);
+    expect(Object.entries(params)).toEqual([
+      ['node', 'stone'],
+      ['limit', '10'],
+      ['cursor', 'c2'],
+    ]);
+  });
+
+  it('reads the app registry by default', () => {
+    expect(toParams({ category: 'jobs' }).node).toBeTruthy();
+  });
+});

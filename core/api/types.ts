@@ -1,0 +1,198 @@
+// Records the REST layer carries for screens that read them. Only the fields those screens name are
+// typed; the rest of each answer passes through untouched.
+import type { LibraryEntry } from '../store/saved';
+
+export type Direction = 'demand' | 'supply';
+
+/** A published posting as lists show it. */
+export interface ListingItem {
+  id: string;
+  title: string;
+  subtitle?: string;
+  image?: string;
+  category: string;
+  ownerName: string;
+  city?: string;
+  province?: string;
+  price?: number;
+  priceUnit?: string;
+  dealType?: string;
+  /** Epoch milliseconds. */
+  createdAt: number;
+  verified: boolean;
+  facts: string[];
+}
+
+export interface ListingPage {
+  items: ListingItem[];
+  nextCursor?: string | null;
+  /** Number of all matching listings; read from the first page. */
+  total?: number;
+}
+
+export type ClosedReason = 'deal' | 'expired' | 'cancelled';
+
+/** A listing in full; the detail screen owns its other fields. */
+export interface Listing extends ListingItem {
+  myOfferId?: string;
+  closedReason?: ClosedReason;
+  [field: string]: unknown;
+}
+
+export interface Banner {
+  id: string;
+  image: string;
+  link?: string;
+}
+
+export interface UnreadCount {
+  count: number;
+}
+
+export interface PublicSettings {
+  supportPhones?: string[];
+}
+
+export interface City {
+  name: string;
+  lat?: number;
+  lng?: number;
+}
+
+export interface Province {
+  name: string;
+  cities: City[];
+}
+
+export type UploadPurpose = 'licence' | 'resume' | 'certificate' | 'company_doc' | 'national_card';
+
+export interface UploadResult {
+  url: string;
+  name: string;
+  size: number;
+  mimeType: string;
+}
+
+export interface PrivateUploadResult {
+  id: string;
+}
+
+export type ReportTargetType = 'listing' | 'org' | 'activity';
+
+export interface ReportBody {
+  targetType: ReportTargetType;
+  targetId: string;
+  reason: string;
+  text?: string;
+}
+
+export type OrgRole = 'owner' | 'admin' | 'member';
+export type OrgVerificationStatus = 'none' | 'pending' | 'verified' | 'rejected';
+export type OrgType = 'company' | 'workshop' | 'professional';
+
+export interface OrgListItem {
+  id: string;
+  name: string;
+  myRole: OrgRole;
+  verificationStatus: OrgVerificationStatus;
+}
+
+export interface Org {
+  id: string;
+  slug?: string;
+  name: string;
+  type?: OrgType;
+  logo?: string;
+  cover?: string;
+  city?: string;
+  province?: string;
+  [field: string]: unknown;
+}
+
+export interface Activity {
+  id: string;
+  title?: string;
+  [field: string]: unknown;
+}
+
+export type PostingStatus = string;
+
+export interface Posting {
+  id: string;
+  [field: string]: unknown;
+}
+
+export type OpenPosting = Posting;
+
+export interface OpenPostingQuery {
+  scope: string;
+  direction?: string;
+  category?: string;
+}
+
+export interface OpenPostingPage {
+  items: OpenPosting[];
+  nextCursor?: string | null;
+}
+
+export type OfferBox = 'received' | 'sent';
+
+export interface Offer {
+  id: string;
+  [field: string]: unknown;
+}
+
+/** What a create call answers: the new record's id. */
+export interface Created {
+  id: string;
+}
+
+export type NotificationType = 'offer' | 'request' | 'reply' | 'account';
+
+export interface AppNotification {
+  id: string;
+  type: NotificationType;
+  title: string;
+  body: string;
+  createdAt: string;
+  read: boolean;
+  link?: string;
+}
+
+export interface SupportMessage {
+  id: string;
+  /** "user" for the app's user; anything else is support. */
+  from: string;
+  text: string;
+  createdAt: string;
+}
+
+export interface OtpRequestBody {
+  /** "09" and nine Latin digits. */
+  phone: string;
+}
+
+export interface OtpVerifyBody {
+  phone: string;
+  /** Five Latin digits. */
+  code: string;
+}
+
+export interface RefreshTokenBody {
+  refreshToken: string;
+}
+
+export interface LibraryLists {
+  saved: LibraryEntry[];
+  recent: LibraryEntry[];
+}
+
+export interface LibrarySyncBody {
+  saved: LibraryEntry[];
+  recent: LibraryEntry[];
+  /** True on the first sync of a user whose copy the lists do not come from. */
+  merge?: boolean;
+}
+
+/** A record passed to the server as it stands. */
+export type PassThrough = Record<string, unknown>;

@@ -1,0 +1,2 @@
+/** The page title of the web build. */
+export const SITE_TITLE = 'کاورا | سامانه جامع معدن';

@@ -1,0 +1,99 @@
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+
+import { useCatalogConfigQuery } from '../api/catalogApi';
+import { useTaxonomyQuery } from '../api/profilesApi';
+import { cacheCatalog, cacheTaxonomy } from '../store/catalogCache';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { applyCatalogConfig, applyHomeCategories } from './categories';
+import { checkCatalogConfig } from './checkCatalogConfig';
+import type { CatalogConfig } from './types';
+
+export const CATALOG_POLL_MS = 300000;
+/** A cached answer older than this is fetched again when the provider mounts. */
+export const CATALOG_REFETCH_AGE_SECONDS = 300;
+
+export const CATALOG_LOAD_WARNING =
+  'Unable to load runtime catalog categories; bundled defaults remain active.';
+
+export interface CatalogContextValue {
+  /** The configuration in force from the server or the store; absent while the built-in table is. */
+  data: CatalogConfig | undefined;
+  /** True while the configuration is being fetched, the first time or again. */
+  loading: boolean;
+}
+
+const CatalogContext = createContext<CatalogContextValue>({ data: undefined, loading: true });
+
+const QUERY_OPTIONS = {
+  refetchOnMountOrArgChange: CATALOG_REFETCH_AGE_SECONDS,
+  pollingInterval: CATALOG_POLL_MS,
+};
+
+// Checked once per object, so the same answer keeps giving the same checked object
+// and is not applied twice; a checked object stands for itself.
+const CHECKED = new WeakMap<object, CatalogConfig | null>();
+
+function checked(value: unknown): CatalogConfig | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const known = CHECKED.get(value);
+  if (known !== undefined) return known;
+  const result = checkCatalogConfig(value);
+  CHECKED.set(value, result);
+  if (result) CHECKED.set(result, result);
+  return result;
+}
+
+// The registries are process-wide, so what was applied to them last is too.
+let appliedLast: CatalogConfig | undefined;
+
+export function CatalogConfigProvider({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const catalog = useCatalogConfigQuery(undefined, QUERY_OPTIONS);
+  const taxonomy = useTaxonomyQuery(undefined, QUERY_OPTIONS);
+  const storedCatalog = useAppSelector((s) => s.catalogCache.catalog);
+  const storedTaxonomy = useAppSelector((s) => s.catalogCache.taxonomy);
+
+  // A malformed answer or stored copy is not used: it would break every later start.
+  const answer = catalog.data === undefined ? undefined : checked(catalog.data);
+  const stored = storedCatalog === undefined ? undefined : checked(storedCatalog);
+  const inForce = answer ?? stored ?? undefined;
+
+  // Applied while drawing, so no screen below draws with an older configuration.
+  if (inForce && inForce !== appliedLast) {
+    appliedLast = inForce;
+    applyCatalogConfig(inForce);
+    applyHomeCategories(inForce.homeCategories);
+  }
+
+  const loading = catalog.isLoading || catalog.isFetching;
+  const value = useMemo<CatalogContextValue>(() => ({ data: inForce, loading }), [inForce, loading]);
+
+  useEffect(() => {
+    if (answer && answer !== storedCatalog) dispatch(cacheCatalog(answer));
+  }, [answer, storedCatalog, dispatch]);
+
+  useEffect(() => {
+    if (taxonomy.data && taxonomy.data !== storedTaxonomy) dispatch(cacheTaxonomy(taxonomy.data));
+  }, [taxonomy.data, storedTaxonomy, dispatch]);
+
+  // One warning per failed attempt: a failed request leaves a new error object, a
+  // malformed answer a new fulfilment time.
+  const failure: unknown =
+    catalog.isError && catalog.error
+      ? catalog.error
+      : answer === null && !catalog.isFetching
+        ? catalog.fulfilledTimeStamp
+        : undefined;
+  const warnedFor = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (failure === undefined || failure === warnedFor.current) return;
+    warnedFor.current = failure;
+    console.warn(CATALOG_LOAD_WARNING, catalog.isError ? catalog.error : 'malformed catalog configuration');
+  }, [failure, catalog.isError, catalog.error]);
+
+  return <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>;
+}
+
+export function useCatalogConfig(): CatalogContextValue {
+  return useContext(CatalogContext);
+}

@@ -1,0 +1,52 @@
+import { Stack, usePathname } from 'expo-router';
+import { ThemeProvider } from 'expo-router/react-navigation';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { AppProviders } from '@/core/app/AppProviders';
+import { useAppFonts } from '@/core/app/fonts';
+import { buildNavigationTheme } from '@/core/app/navigationTheme';
+import { setupRTL } from '@/core/app/setupRTL';
+import { SITE_TITLE } from '@/core/app/siteTitle';
+import { IS_WEB } from '@/core/env';
+import { useIsDesktop } from '@/core/layout/flags';
+import { LibrarySync } from '@/core/library/LibrarySync';
+import { colors } from '@/core/theme/tokens';
+import { DashboardShell } from '@/desktop/DashboardShell';
+import { AutoUpdate, InstallPrompt, useDesktopSiteRedirect, useMarginWheelScroll } from '@/desktop/webShell';
+
+setupRTL();
+const navigationTheme = buildNavigationTheme();
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export default function RootLayout() {
+  useIsDesktop();
+  usePathname();
+  useMarginWheelScroll();
+  useDesktopSiteRedirect();
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (IS_WEB) document.title = SITE_TITLE;
+  }, []);
+
+  if (!fontsReady) return null;
+
+  return (
+    <AppProviders>
+      <StatusBar style="dark" />
+      <LibrarySync />
+      <InstallPrompt />
+      <AutoUpdate />
+      <ThemeProvider value={navigationTheme}>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          screenLayout={({ children }) => <DashboardShell>{children}</DashboardShell>}
+        >
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </ThemeProvider>
+    </AppProviders>
+  );
+}

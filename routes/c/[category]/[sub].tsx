@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function ListingScreen() {
+  return <PendingScreen title={'آگهی\u200cها'} />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function MyOrgsScreen() {
+  return <PendingScreen title={'سازمان\u200cهای من'} />;
+}

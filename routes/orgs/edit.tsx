@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function OrgEditScreen() {
+  return <PendingScreen title="ویرایش سازمان" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function QuickJobScreen() {
+  return <PendingScreen title="ثبت سریع شغل" />;
+}

@@ -1,0 +1,56 @@
+// The whole check: lint, format, types, unit and component tests, web export and browser journeys.
+// Ends with one line "N passed, N failed" that adds up every test that ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const RESULTS = join(ROOT, 'test-results');
+
+type Step = { name: string; cmd: string[]; results?: string };
+
+const STEPS: Step[] = [
+  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings', '0'] },
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
+  { name: 'types', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  {
+    name: 'jest',
+    cmd: ['npx', 'jest', '--ci', '--json', '--outputFile', join(RESULTS, 'jest.json')],
+    results: join(RESULTS, 'jest.json'),
+  },
+  { name: 'e2e', cmd: ['npx', 'tsx', 'scripts/e2e.ts'], results: join(RESULTS, 'e2e.json') },
+];
+
+function counts(file: string | undefined): { passed: number; failed: number } {
+  if (!file || !existsSync(file)) return { passed: 0, failed: 0 };
+  try {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    return {
+      passed: r.numPassedTests ?? 0,
+      failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
+    };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+mkdirSync(RESULTS, { recursive: true });
+let passed = 0;
+let failed = 0;
+const broken: string[] = [];
+for (const step of STEPS) {
+  if (step.results) rmSync(step.results, { force: true });
+  console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`);
+  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { cwd: ROOT, stdio: 'inherit', env: process.env });
+  const c = counts(step.results);
+  passed += c.passed;
+  failed += c.failed;
+  if (run.status !== 0) {
+    broken.push(step.name);
+    // A step that failed without failing a test (lint, types, a crash) still counts as one failure.
+    if (c.failed === 0) failed += 1;
+  }
+}
+if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken.length ? 1 : 0);

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/core/theme/AppText';
+import { colors, screenPadding } from '@/core/theme/tokens';
+
+/** Stands for a screen that is not built yet, so that its address still opens a page of its own. */
+export function PendingScreen({ title }: { title: string }) {
+  return (
+    <SafeAreaView style={styles.fill}>
+      <View style={styles.body}>
+        <AppText variant="h2" accessibilityRole="header">
+          {title}
+        </AppText>
+        <AppText variant="bodyS" color={colors.textSecondary}>
+          این بخش به‌زودی آماده می‌شود.
+        </AppText>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, padding: screenPadding, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,194 @@
+import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
+
+import type { Place } from '@/core/store/place';
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC_ZERO = 0x0660;
+const PERSIAN_ZERO = 0x06f0;
+/** U+066C, the Arabic thousands separator we group amounts with. */
+const GROUP_MARK = '\u066c';
+/** U+066B, the Arabic decimal separator, read as "." in typed text. */
+const ARABIC_DECIMAL = '\u066b';
+
+export const VERIFIED_LABEL = 'تایید شده';
+
+export const JALALI_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const;
+
+/** Words written after the amount, by the key of a listing's `priceUnit`. */
+export const PRICE_UNIT_WORDS: Record<string, string> = {
+  unit: 'تومان',
+  sqm: 'تومان هر متر مربع',
+  ton: 'تومان هر تن',
+  monthly: 'تومان ماهانه',
+  toman_m3: 'تومان هر متر مکعب',
+  toman_kg: 'تومان هر کیلوگرم',
+  toman_gram: 'تومان هر گرم',
+  toman_carat: 'تومان هر قیراط',
+  toman_hour: 'تومان در ساعت',
+  toman_day: 'تومان در روز',
+};
+
+export const NEGOTIABLE_PRICE = 'توافقی';
+
+export interface JalaliDate {
+  jy: number;
+  /** 1 to 12, 1 = Farvardin. */
+  jm: number;
+  jd: number;
+}
+
+// String() switches to exponent notation below 1e-6; we always show plain decimals.
+function plainNumber(n: number): string {
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, rest = '', expText] = m;
+  const exp = Number(expText);
+  const digits = lead + rest;
+  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
+  // Only reached at 1e21 and above, which callers don't pass; keep it readable anyway.
+  const intLen = exp + 1;
+  return digits.length <= intLen
+    ? sign + digits + '0'.repeat(intLen - digits.length)
+    : `${sign}${digits.slice(0, intLen)}.${digits.slice(intLen)}`;
+}
+
+function groupDigits(run: string): string {
+  return run.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP_MARK);
+}
+
+export function toPersianDigits(value: number | string): string {
+  const text = typeof value === 'number' ? plainNumber(value) : value;
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}
+
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
+  });
+}
+
+function isSet(part: string | undefined | null): part is string {
+  return typeof part === 'string' && part !== '';
+}
+
+export function placeText(city?: string | null, province?: string | null): string {
+  if (isSet(city)) {
+    if (!isSet(province)) return city;
+    return province === city ? `${city}، استان ${province}` : `${city}، ${province}`;
+  }
+  return isSet(province) ? `استان ${province}` : '';
+}
+
+export function placeFull(place?: Place | null): string {
+  if (!place) return '';
+  const { village, rural, district, county, city, province } = place;
+  if (![village, rural, district, county].some(isSet)) return placeText(city, province);
+  const parts = [
+    isSet(village) ? `روستای ${village}` : '',
+    isSet(rural) ? `دهستان ${rural}` : '',
+    isSet(district) ? `بخش ${district}` : '',
+    !isSet(village) && isSet(city) ? city : '',
+    isSet(county) ? `شهرستان ${county}` : '',
+    isSet(province) ? `استان ${province}` : '',
+  ];
+  return parts.filter(Boolean).join('، ');
+}
+
+export function formatAmount(amount: number): string {
+  const [intPart, fraction] = plainNumber(amount).split('.');
+  const grouped = groupDigits(intPart);
+  return toPersianDigits(fraction === undefined ? grouped : `${grouped}.${fraction}`);
+}
+
+// Steps shared by reading and echoing typed amounts: ASCII digits, no grouping marks or blanks,
+// the first Arabic decimal separator as ".".
+function normaliseTyped(text: string): string {
+  return toLatinDigits(text)
+    .replace(new RegExp(`[,${GROUP_MARK}\\s]`, 'g'), '')
+    .replace(ARABIC_DECIMAL, '.');
+}
+
+export function parseAmount(text: string): number | undefined {
+  const clean = normaliseTyped(text);
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
+  return Number(clean);
+}
+
+export function formatAmountInput(text: string): string {
+  const clean = normaliseTyped(text).replace(/[^0-9.]/g, '');
+  if (clean === '') return '';
+  const [first, ...rest] = clean.split('.');
+  const intPart = first.replace(/^0+(?=\d)/, '') || '0';
+  const grouped = groupDigits(intPart);
+  return toPersianDigits(rest.length > 0 ? `${grouped}.${rest.join('')}` : grouped);
+}
+
+export function formatPrice(
+  amount?: number | null,
+  unit?: string | null,
+  dealType?: string | null,
+): string | undefined {
+  if (unit === 'negotiable') return NEGOTIABLE_PRICE;
+  if (amount === undefined || amount === null) return undefined;
+  const words = PRICE_UNIT_WORDS[unit ?? 'unit'] ?? PRICE_UNIT_WORDS.unit;
+  const price = `${formatAmount(amount)} ${words}`;
+  return dealType === 'sale' ? `فروش : ${price}` : price;
+}
+
+const MINUTE_MS = 60000;
+
+export function formatRelative(at: number): string {
+  const m = Math.floor((Date.now() - at) / MINUTE_MS);
+  if (m < 1) return 'هم اکنون';
+  if (m < 60) return `${toPersianDigits(m)} دقیقه پیش`;
+  if (m < 1440) return `${toPersianDigits(Math.floor(m / 60))} ساعت پیش`;
+  const d = Math.floor(m / 1440);
+  if (d < 30) return `${toPersianDigits(d)} روز پیش`;
+  return `${toPersianDigits(Math.floor(d / 30))} ماه پیش`;
+}
+
+export function todayJalali(): JalaliDate {
+  const now = new Date();
+  const { jy, jm, jd } = toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  return { jy, jm, jd };
+}
+
+export function monthLength(jy: number, jm: number): number {
+  return jalaaliMonthLength(jy, jm);
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function formatJalali(date: JalaliDate, persianDigits = true): string {
+  const text = `${date.jy}/${pad2(date.jm)}/${pad2(date.jd)}`;
+  return persianDigits ? toPersianDigits(text) : text;
+}
+
+export function jalaliToIso(date: JalaliDate): string {
+  const { gy, gm, gd } = toGregorian(date.jy, date.jm, date.jd);
+  return `${String(gy).padStart(4, '0')}-${pad2(gm)}-${pad2(gd)}`;
+}
+
+export function isoToJalali(text: string): JalaliDate | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const { jy, jm, jd } = toJalaali(Number(m[1]), Number(m[2]), Number(m[3]));
+  return { jy, jm, jd };
+}
