@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/tokens';
 
@@ -23,22 +23,30 @@ import {
   type ButtonProps,
 } from './controls';
 
-function flat(style: unknown) {
-  return StyleSheet.flatten(style as never) ?? {};
+function flat(style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle {
+  return StyleSheet.flatten(style) ?? {};
 }
 
 describe('Button', () => {
-  const STATES: [name: string, props: Partial<ButtonProps>, pressCalls: number, busy: boolean, disabled: boolean][] = [
+  const STATES: [
+    name: string,
+    props: Partial<ButtonProps>,
+    pressCalls: number,
+    busy: boolean,
+    disabled: boolean,
+  ][] = [
     ['enabled', {}, 1, false, false],
     ['disabled', { disabled: true }, 0, false, true],
     ['loading', { loading: true }, 0, true, false],
     ['disabled and loading', { disabled: true, loading: true }, 0, true, true],
   ];
-  it.each(STATES)('%s: presses and accessibility state', (_name, props, pressCalls, busy, disabled) => {
+  // userEvent presses the drawn element the way a finger does; fireEvent would also reach the
+  // onPress prop of the Button element itself and report a press that no user could make.
+  it.each(STATES)('%s: presses and accessibility state', async (_name, props, pressCalls, busy, disabled) => {
     const onPress = jest.fn();
     render(<Button title="ثبت" onPress={onPress} {...props} />);
     const button = screen.getByRole('button');
-    fireEvent.press(button);
+    await userEvent.setup().press(button);
     expect(onPress).toHaveBeenCalledTimes(pressCalls);
     expect(button.props.accessibilityState).toMatchObject({ busy, disabled });
   });
@@ -87,11 +95,36 @@ describe('TextLink', () => {
 });
 
 describe('selection controls report the opposite flag and never flip by themselves', () => {
-  const CASES: [name: string, draw: (on: boolean, onChange: (v: boolean) => void) => React.ReactElement, role: 'checkbox' | 'switch', state: 'checked'][] = [
-    ['Checkbox', (on, onChange) => <Checkbox checked={on} onChange={onChange} label="موافقم" />, 'checkbox', 'checked'],
-    ['Checkbox without a label', (on, onChange) => <Checkbox checked={on} onChange={onChange} />, 'checkbox', 'checked'],
-    ['Toggle', (on, onChange) => <Toggle value={on} onChange={onChange} label="اعلان‌ها" />, 'switch', 'checked'],
-    ['CheckPill', (on, onChange) => <CheckPill checked={on} onChange={onChange} label="تایید شده" />, 'checkbox', 'checked'],
+  const CASES: [
+    name: string,
+    draw: (on: boolean, onChange: (v: boolean) => void) => React.ReactElement,
+    role: 'checkbox' | 'switch',
+    state: 'checked',
+  ][] = [
+    [
+      'Checkbox',
+      (on, onChange) => <Checkbox checked={on} onChange={onChange} label="موافقم" />,
+      'checkbox',
+      'checked',
+    ],
+    [
+      'Checkbox without a label',
+      (on, onChange) => <Checkbox checked={on} onChange={onChange} />,
+      'checkbox',
+      'checked',
+    ],
+    [
+      'Toggle',
+      (on, onChange) => <Toggle value={on} onChange={onChange} label="اعلان‌ها" />,
+      'switch',
+      'checked',
+    ],
+    [
+      'CheckPill',
+      (on, onChange) => <CheckPill checked={on} onChange={onChange} label="تایید شده" />,
+      'checkbox',
+      'checked',
+    ],
   ];
   it.each(CASES)('%s', (_name, draw, role, state) => {
     for (const on of [false, true]) {
@@ -120,14 +153,17 @@ describe('selection controls report the opposite flag and never flip by themselv
 });
 
 describe('Radio', () => {
-  it.each([true, false])('selected %p is reported and a press leaves the choice to the caller', (selected) => {
-    const onPress = jest.fn();
-    render(<Radio selected={selected} onPress={onPress} label="خرید" />);
-    const radio = screen.getByRole('radio');
-    expect(radio.props.accessibilityState.selected).toBe(selected);
-    fireEvent.press(radio);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  it.each([true, false])(
+    'selected %p is reported and a press leaves the choice to the caller',
+    (selected) => {
+      const onPress = jest.fn();
+      render(<Radio selected={selected} onPress={onPress} label="خرید" />);
+      const radio = screen.getByRole('radio');
+      expect(radio.props.accessibilityState.selected).toBe(selected);
+      fireEvent.press(radio);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('chips and pills', () => {
@@ -201,8 +237,6 @@ describe('ChipRow', () => {
         <Chip label="الف" />
       </ChipRow>,
     );
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { ScrollView } = require('react-native');
     const scroller = UNSAFE_getByType(ScrollView);
     expect(scroller.props.horizontal).toBe(true);
     expect(scroller.props.showsHorizontalScrollIndicator).toBe(false);

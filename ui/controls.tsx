@@ -36,7 +36,11 @@ interface ButtonColors {
 export const BUTTON_VARIANT_COLORS: Record<ButtonVariant, ButtonColors> = {
   primary: { background: colors.primary[500], foreground: colors.white, border: colors.primary[500] },
   outline: { background: colors.surface, foreground: colors.textSecondary, border: colors.border },
-  primaryOutline: { background: colors.surface, foreground: colors.primary[500], border: colors.primary[300] },
+  primaryOutline: {
+    background: colors.surface,
+    foreground: colors.primary[500],
+    border: colors.primary[300],
+  },
   danger: { background: colors.danger, foreground: colors.white, border: colors.danger },
   dangerOutline: { background: colors.surface, foreground: colors.danger, border: colors.danger },
   success: { background: colors.success, foreground: colors.white, border: colors.success },

@@ -107,10 +107,13 @@ describe('formatAmountInput', () => {
   ];
   it.each(CASES)('%p shows %p', (input, expected) => expect(formatAmountInput(input)).toBe(expected));
 
-  it.each(['1234567', '0.05', '12.3.4', '۱۲۳۴٫۵', '.'])('parseAmount reads back the number shown for %p', (typed) => {
-    const shown = formatAmountInput(typed);
-    expect(parseAmount(shown)).toBe(Number(toLatinDigits(shown).replace(/\u066c/g, '')));
-  });
+  it.each(['1234567', '0.05', '12.3.4', '۱۲۳۴٫۵', '.'])(
+    'parseAmount reads back the number shown for %p',
+    (typed) => {
+      const shown = formatAmountInput(typed);
+      expect(parseAmount(shown)).toBe(Number(toLatinDigits(shown).replace(/\u066c/g, '')));
+    },
+  );
 });
 
 describe('formatPrice', () => {
@@ -176,7 +179,9 @@ describe('placeText', () => {
     ['', 'اصفهان', 'استان اصفهان'],
     [undefined, undefined, ''],
   ];
-  it.each(CASES)('%p, %p gives %p', (city, province, expected) => expect(placeText(city, province)).toBe(expected));
+  it.each(CASES)('%p, %p gives %p', (city, province, expected) =>
+    expect(placeText(city, province)).toBe(expected),
+  );
 });
 
 describe('placeFull', () => {

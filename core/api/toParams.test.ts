@@ -102,7 +102,11 @@ describe('toParams', () => {
     ]);
   });
 
-  it('reads the app registry by default', () => {
-    expect(toParams({ category: 'jobs' }).node).toBeTruthy();
+  it('reads the catalog registry in force by default', () => {
+    // The jobs subcategory "all" has no node of its own, so it asks for the whole category.
+    expect(toParams({ category: 'jobs', subcategory: 'all' })).toEqual({
+      node: 'career',
+      direction: 'demand',
+    });
   });
 });

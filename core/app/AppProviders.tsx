@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from './GestureRoot';
 import { CatalogConfigProvider } from '../catalog/CatalogConfigProvider';
 import { SocketProvider } from '../realtime/SocketProvider';
 import { persistor as appPersistor, store as appStore } from '../store';
@@ -22,8 +21,8 @@ export function AppProviders({
   persistor?: Persistor;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           {/* No loading view: nothing below may run before the stored state is back. */}
           <PersistGate persistor={persistor} loading={null}>
@@ -33,8 +32,6 @@ export function AppProviders({
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -22,7 +22,7 @@ export function buildNext(pathname: string, params: RouteParams): string {
 export function RequireAuth({ children }: { children: ReactNode }) {
   const signedIn = useAppSelector((state) => !!state.auth.accessToken);
   const pathname = usePathname();
-  const params = useLocalSearchParams<RouteParams>();
+  const params: RouteParams = useLocalSearchParams();
   if (signedIn) return <>{children}</>;
   return <Redirect href={{ pathname: '/login', params: { next: buildNext(pathname, params) } }} />;
 }

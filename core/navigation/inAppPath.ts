@@ -7,7 +7,6 @@ const MAX_DECODE_ROUNDS = 4;
 
 // Browsers drop tabs and newlines inside addresses and read "\" as "/", so "/\t/x.com" and
 // "/\x.com" both become "//x.com"; no control character is allowed at all.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/;
 // Decoding stops once no escape is left, so a decoded "100%" in a query stays a valid path.
 const ESCAPE = /%[0-9a-f]{2}/i;

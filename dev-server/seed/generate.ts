@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import * as prettier from 'prettier';
+
 import { KNOWN_CITIES, PROVINCE_GEO } from './source/coordinates';
 import { buildListings } from './source/listings';
 import { ATTRIBUTES, LISTS, NodeDef, TREE, UNITS } from './source/taxonomy';
@@ -100,15 +102,20 @@ export function buildProvinces() {
   });
 }
 
-function write(rel: string, data: unknown): void {
-  fs.writeFileSync(path.join(DIR, rel), JSON.stringify(data, null, 1) + '\n');
+// Written as the formatter would write them, so formatting the repository changes nothing.
+async function write(rel: string, data: unknown): Promise<void> {
+  const file = path.join(DIR, rel);
+  const config = (await prettier.resolveConfig(file)) ?? {};
+  fs.writeFileSync(file, await prettier.format(JSON.stringify(data), { ...config, parser: 'json' }));
   console.log(`[generate] wrote ${rel}`);
 }
 
 if (require.main === module) {
   const taxonomy = buildTaxonomy();
   const provinces = buildProvinces();
-  write('taxonomy.json', taxonomy);
-  write('provinces.json', provinces);
-  write('default/listings.json', buildListings(taxonomy, provinces));
+  void (async () => {
+    await write('taxonomy.json', taxonomy);
+    await write('provinces.json', provinces);
+    await write('default/listings.json', buildListings(taxonomy, provinces));
+  })();
 }

@@ -1,5 +1,6 @@
 // Builds the default seed's listings for generate.ts: a few hundred postings over the eight
 // categories, with advertisers, places, prices and specifications. Deterministic (seeded PRNG).
+import { SEED_EPOCH } from '../epoch';
 
 interface Taxonomy {
   nodes: { code: string; parent: string | null; fa: string }[];
@@ -12,8 +13,6 @@ interface ProvinceOut {
   cities: { name: string; lat: number; lng: number }[];
 }
 
-/** Times in the seed count back from this moment; the server moves them to its start time. */
-export const SEED_EPOCH = Date.UTC(2026, 11, 1);
 const DAY = 86400000;
 
 function mulberry32(seed: number) {
@@ -36,7 +35,16 @@ const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const fa = (n: number | string) => String(n).replace(/\d/g, (d) => FA_DIGITS[Number(d)]);
 const faAmount = (n: number) => fa(n.toLocaleString('en-US').replace(/,/g, '٬'));
 
-const ORG_PREFIXES = ['سنگ', 'معدن', 'صنایع معدنی', 'بازرگانی', 'گروه صنعتی', 'شرکت', 'کارخانه سنگ', 'ماشین\u200cآلات'];
+const ORG_PREFIXES = [
+  'سنگ',
+  'معدن',
+  'صنایع معدنی',
+  'بازرگانی',
+  'گروه صنعتی',
+  'شرکت',
+  'کارخانه سنگ',
+  'ماشین\u200cآلات',
+];
 const ORG_NAMES = [
   'پارس',
   'آریا',
@@ -64,16 +72,98 @@ const ORG_NAMES = [
   'کوهرنگ',
   'فیروزه',
 ];
-const FIRST_NAMES = ['علی', 'محمد', 'حسین', 'رضا', 'مهدی', 'سارا', 'مریم', 'زهرا', 'امیر', 'حمید', 'فاطمه', 'نرگس', 'جواد', 'سعید', 'مجید', 'الهام', 'کاوه', 'بهروز'];
-const LAST_NAMES = ['احمدی', 'محمدی', 'حسینی', 'رضایی', 'کریمی', 'موسوی', 'جعفری', 'صادقی', 'نوری', 'یزدانی', 'کرمانی', 'اصفهانی', 'تهرانی', 'شیرازی', 'قاسمی', 'رحیمی', 'باقری', 'عباسی'];
+const FIRST_NAMES = [
+  'علی',
+  'محمد',
+  'حسین',
+  'رضا',
+  'مهدی',
+  'سارا',
+  'مریم',
+  'زهرا',
+  'امیر',
+  'حمید',
+  'فاطمه',
+  'نرگس',
+  'جواد',
+  'سعید',
+  'مجید',
+  'الهام',
+  'کاوه',
+  'بهروز',
+];
+const LAST_NAMES = [
+  'احمدی',
+  'محمدی',
+  'حسینی',
+  'رضایی',
+  'کریمی',
+  'موسوی',
+  'جعفری',
+  'صادقی',
+  'نوری',
+  'یزدانی',
+  'کرمانی',
+  'اصفهانی',
+  'تهرانی',
+  'شیرازی',
+  'قاسمی',
+  'رحیمی',
+  'باقری',
+  'عباسی',
+];
 const COLORS = ['سفید', 'کرم', 'شکلاتی', 'طوسی', 'مشکی', 'قرمز', 'سبز', 'طلایی', 'لیمویی', 'گردویی'];
 
 // Provinces where each kind of business is common, so the seed looks like the real market.
 const REGIONS: Record<string, string[]> = {
-  stone: ['اصفهان', 'یزد', 'فارس', 'لرستان', 'مرکزی', 'تهران', 'آذربایجان غربی', 'خراسان رضوی', 'قم', 'کرمانشاه'],
-  mines: ['کرمان', 'یزد', 'خراسان جنوبی', 'خراسان رضوی', 'اصفهان', 'سمنان', 'زنجان', 'آذربایجان شرقی', 'سیستان وبلوچستان', 'لرستان'],
-  machinery: ['تهران', 'اصفهان', 'البرز', 'خراسان رضوی', 'فارس', 'کرمان', 'خوزستان', 'آذربایجان شرقی', 'قزوین', 'مرکزی'],
-  materials: ['کرمان', 'یزد', 'هرمزگان', 'بوشهر', 'اصفهان', 'سمنان', 'زنجان', 'خراسان رضوی', 'کرمان', 'تهران'],
+  stone: [
+    'اصفهان',
+    'یزد',
+    'فارس',
+    'لرستان',
+    'مرکزی',
+    'تهران',
+    'آذربایجان غربی',
+    'خراسان رضوی',
+    'قم',
+    'کرمانشاه',
+  ],
+  mines: [
+    'کرمان',
+    'یزد',
+    'خراسان جنوبی',
+    'خراسان رضوی',
+    'اصفهان',
+    'سمنان',
+    'زنجان',
+    'آذربایجان شرقی',
+    'سیستان وبلوچستان',
+    'لرستان',
+  ],
+  machinery: [
+    'تهران',
+    'اصفهان',
+    'البرز',
+    'خراسان رضوی',
+    'فارس',
+    'کرمان',
+    'خوزستان',
+    'آذربایجان شرقی',
+    'قزوین',
+    'مرکزی',
+  ],
+  materials: [
+    'کرمان',
+    'یزد',
+    'هرمزگان',
+    'بوشهر',
+    'اصفهان',
+    'سمنان',
+    'زنجان',
+    'خراسان رضوی',
+    'کرمان',
+    'تهران',
+  ],
   any: [],
 };
 
@@ -97,9 +187,14 @@ function makeAdvertisers(count: number): Advertiser[] {
   const out: Advertiser[] = [];
   for (let i = 0; i < count; i++) {
     const isOrg = i % 5 < 3;
-    const phone = chance(0.9) ? `09${pick(['12', '13', '15', '17', '19', '01', '35', '36'])}${String(int(1000000, 9999999))}` : undefined;
+    const phone = chance(0.9)
+      ? `09${pick(['12', '13', '15', '17', '19', '01', '35', '36'])}${String(int(1000000, 9999999))}`
+      : undefined;
     const activities = chance(0.5)
-      ? Array.from({ length: int(1, 6) }, (_, k) => ({ id: `act-${i + 1}-${k + 1}`, title: pick(ACTIVITY_TITLES) }))
+      ? Array.from({ length: int(1, 6) }, (_, k) => ({
+          id: `act-${i + 1}-${k + 1}`,
+          title: pick(ACTIVITY_TITLES),
+        }))
       : [];
     if (isOrg) {
       const slug = `org-${i + 1}`;
@@ -157,7 +252,9 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
   function placeFor(region: keyof typeof REGIONS) {
     const names = REGIONS[region].length && chance(0.8) ? REGIONS[region] : provinces.map((p) => p.name);
     const province = byName.get(pick(names))!;
-    const city = chance(0.4) ? province.cities.find((c) => c.name === province.name) ?? pick(province.cities) : pick(province.cities);
+    const city = chance(0.4)
+      ? (province.cities.find((c) => c.name === province.name) ?? pick(province.cities))
+      : pick(province.cities);
     return {
       province: province.name,
       city: city.name,
@@ -198,7 +295,10 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
     const ageMinutes = chance(0.15) ? int(1, 600) : int(600, 75 * 1440);
     const createdAt = SEED_EPOCH - ageMinutes * 60000;
     const images = base.withImages
-      ? Array.from({ length: int(1, 4) }, (_, k) => `/media/listing/${((Number(id) * 7 + k * 13) % 120) + 1}.svg`)
+      ? Array.from(
+          { length: int(1, 4) },
+          (_, k) => `/media/listing/${((Number(id) * 7 + k * 13) % 120) + 1}.svg`,
+        )
       : [];
     const closed = chance(0.03);
     const listing: Record<string, unknown> = {
@@ -231,7 +331,10 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
         activities: adv.activities,
         profile: adv.profile,
       },
-      org: adv.kind === 'org' ? { slug: adv.slug, name: adv.name, logo: adv.logo, verified: adv.verified } : undefined,
+      org:
+        adv.kind === 'org'
+          ? { slug: adv.slug, name: adv.name, logo: adv.logo, verified: adv.verified }
+          : undefined,
       province: place.province,
       city: place.city,
       location: place.location,
@@ -244,7 +347,9 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
       facts: base.facts ?? [],
       specs: base.specs,
       about: base.about,
-      documents: chance(0.2) ? [{ url: `/media/doc/${id}.svg`, title: pick(['برگه آنالیز', 'کاتالوگ محصول', 'مجوز فعالیت']) }] : [],
+      documents: chance(0.2)
+        ? [{ url: `/media/doc/${id}.svg`, title: pick(['برگه آنالیز', 'کاتالوگ محصول', 'مجوز فعالیت']) }]
+        : [],
       phone: adv.phone,
       closed,
       closedReason: closed ? pick(['deal', 'expired', 'cancelled']) : undefined,
@@ -258,7 +363,12 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
   for (let i = 0; i < 80; i++) {
     const r = rand();
     const color = pick(COLORS);
-    const uses = Array.from(new Set([pick(['facade', 'floor', 'stairs', 'wall', 'decor', 'landscape']), pick(['facade', 'floor', 'wall'])]));
+    const uses = Array.from(
+      new Set([
+        pick(['facade', 'floor', 'stairs', 'wall', 'decor', 'landscape']),
+        pick(['facade', 'floor', 'wall']),
+      ]),
+    );
     const usesFa = uses.map((u) => option('stone_uses', u)!.fa).join('، ');
     if (r < 0.45) {
       const kind = pick(stoneKinds);
@@ -297,7 +407,8 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
         subcategory: 'decorative',
         subTitle: 'سنگ\u200cهای تزئینی و زینتی',
         node: kind.code,
-        title: `${kind.fa} ${pick(['اصل', 'تراش\u200cخورده', 'خام', 'معدنی'])} ${pick(['', 'نیشابور', 'یزد', 'مشهد'])}`.trim(),
+        title:
+          `${kind.fa} ${pick(['اصل', 'تراش\u200cخورده', 'خام', 'معدنی'])} ${pick(['', 'نیشابور', 'یزد', 'مشهد'])}`.trim(),
         region: 'any',
         types: [seg],
         price: roundTo(int(30, 2500) * 1000, 5000),
@@ -362,11 +473,46 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
 
   // Mines: a mine node and the option code the subcategory's type chips send for it.
   const MINE_TYPES: Record<string, Record<string, string>> = {
-    metal: { iron: 'iron_ore', copper: 'copper_ore', lead_zinc: 'lead_zinc_ore', chromite: 'chromite', manganese: 'manganese', gold: 'gold_ore', bauxite: 'bauxite', titanium: 'ilmenite', molybdenum: 'molybdenite' },
-    nonmetal: { kaolin: 'kaolin', feldspar: 'feldspar', silica: 'silica', bentonite: 'bentonite', zeolite: 'zeolite', talc: 'talc', barite: 'barite', fluorite: 'fluorite', gypsum: 'gypsum', lime: 'lime', dolomite: 'dolomite', salt: 'rock_salt', sodium_sulfate: 'sodium_sulfate', celestite: 'celestite', perlite: 'perlite', mica: 'mica', pumice: 'pumice' },
+    metal: {
+      iron: 'iron_ore',
+      copper: 'copper_ore',
+      lead_zinc: 'lead_zinc_ore',
+      chromite: 'chromite',
+      manganese: 'manganese',
+      gold: 'gold_ore',
+      bauxite: 'bauxite',
+      titanium: 'ilmenite',
+      molybdenum: 'molybdenite',
+    },
+    nonmetal: {
+      kaolin: 'kaolin',
+      feldspar: 'feldspar',
+      silica: 'silica',
+      bentonite: 'bentonite',
+      zeolite: 'zeolite',
+      talc: 'talc',
+      barite: 'barite',
+      fluorite: 'fluorite',
+      gypsum: 'gypsum',
+      lime: 'lime',
+      dolomite: 'dolomite',
+      salt: 'rock_salt',
+      sodium_sulfate: 'sodium_sulfate',
+      celestite: 'celestite',
+      perlite: 'perlite',
+      mica: 'mica',
+      pumice: 'pumice',
+    },
     energy: { coal: 'thermal_coal', gilsonite: 'gilsonite' },
     aggregate: { sand_gravel: 'natural_sand', rubble: 'rubble', ballast: 'ballast' },
-    gem: { turquoise: 'turquoise', agate: 'agate', lapis: 'lapis', garnet: 'garnet', jade: 'jade', amethyst: 'amethyst' },
+    gem: {
+      turquoise: 'turquoise',
+      agate: 'agate',
+      lapis: 'lapis',
+      garnet: 'garnet',
+      jade: 'jade',
+      amethyst: 'amethyst',
+    },
   };
   const MINE_SUB_TITLES: Record<string, string> = {
     building: 'معادن سنگ ساختمانی',
@@ -377,7 +523,17 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
     gem: 'معادن گوهرسنگ و سنگ\u200cهای تزئینی',
   };
   for (let i = 0; i < 45; i++) {
-    const sub = pick(['building', 'building', 'metal', 'metal', 'nonmetal', 'nonmetal', 'energy', 'aggregate', 'gem']);
+    const sub = pick([
+      'building',
+      'building',
+      'metal',
+      'metal',
+      'nonmetal',
+      'nonmetal',
+      'energy',
+      'aggregate',
+      'gem',
+    ]);
     const node = pick(children(`mine.${sub}`));
     const seg = node.code.split('.')[2];
     const typeCode = sub === 'building' ? seg : MINE_TYPES[sub][seg];
@@ -411,7 +567,16 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
   }
 
   // Machinery
-  const MACHINE_FILTER = new Set(['excavator_crawler', 'excavator_wheel', 'loader', 'bulldozer', 'grader', 'dumptruck', 'wagon_drill', 'crane']);
+  const MACHINE_FILTER = new Set([
+    'excavator_crawler',
+    'excavator_wheel',
+    'loader',
+    'bulldozer',
+    'grader',
+    'dumptruck',
+    'wagon_drill',
+    'crane',
+  ]);
   const machines = children('machinery');
   for (let i = 0; i < 60; i++) {
     const kind = i < 40 ? machines[i % 8] : pick(machines);
@@ -475,14 +640,21 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
       subcategory: sub,
       subTitle,
       node: node.code,
-      title: demand ? `خرید ${node.fa} ${aggregate ? '' : `عیار ${fa(grade)}`}`.trim() : `${node.fa} ${aggregate ? pick(['دانه\u200cبندی\u200cشده', 'شسته', 'استاندارد']) : `عیار ${fa(grade)} درصد`}`,
+      title: demand
+        ? `خرید ${node.fa} ${aggregate ? '' : `عیار ${fa(grade)}`}`.trim()
+        : `${node.fa} ${aggregate ? pick(['دانه\u200cبندی\u200cشده', 'شسته', 'استاندارد']) : `عیار ${fa(grade)} درصد`}`,
       region: 'materials',
       direction: demand ? 'demand' : 'supply',
       types: [option(list, code) ? code : node.code],
       price: aggregate ? roundTo(int(250, 900) * 1000, 10000) : roundTo(int(900, 12000) * 1000, 50000),
       priceUnit: aggregate ? 'toman_m3' : 'ton',
       specs: aggregate
-        ? [{ label: 'دانه\u200cبندی', value: pick(['۰ تا ۶ میلی\u200cمتر', '۶ تا ۱۲ میلی\u200cمتر', '۱۲ تا ۲۵ میلی\u200cمتر']) }]
+        ? [
+            {
+              label: 'دانه\u200cبندی',
+              value: pick(['۰ تا ۶ میلی\u200cمتر', '۶ تا ۱۲ میلی\u200cمتر', '۱۲ تا ۲۵ میلی\u200cمتر']),
+            },
+          ]
         : [
             { label: 'عیار', value: `${fa(grade)} درصد` },
             { label: 'بسته\u200cبندی', value: pick(['فله', 'جامبوبگ', 'کیسه ۵۰ کیلویی']) },
@@ -598,7 +770,12 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
       subTitle: SUB_TITLES[sub.code.split('.')[1]],
       node: node.code,
       title: `${node.fa} با ${fa(years)} سال سابقه`,
-      subtitle: pick(['آماده همکاری', 'پروژه\u200cای و تمام وقت', 'دارای پروانه نظام مهندسی', 'آماده اعزام به معدن']),
+      subtitle: pick([
+        'آماده همکاری',
+        'پروژه\u200cای و تمام وقت',
+        'دارای پروانه نظام مهندسی',
+        'آماده اعزام به معدن',
+      ]),
       region: 'any',
       types: [node.code.split('.')[2]],
       specs: [

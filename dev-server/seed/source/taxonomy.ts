@@ -304,7 +304,16 @@ export const ATTRIBUTES: AttrDef[] = [
   { code: 'available_from', fa: 'آماده همکاری از', type: 'date' },
 ];
 
-const STONE_ATTRS = ['color', 'finish', 'thickness', 'dimensions', 'origin', 'stone_use', 'density', 'water_absorption'];
+const STONE_ATTRS = [
+  'color',
+  'finish',
+  'thickness',
+  'dimensions',
+  'origin',
+  'stone_use',
+  'density',
+  'water_absorption',
+];
 
 function kinds(defs: [string, string, string[]?][], attrs?: string[]): NodeDef[] {
   return defs.map(([seg, fa, syn]) => [seg, fa, { syn, attrs }]);
@@ -553,14 +562,12 @@ export const TREE: NodeDef[] = [
         'building',
         'سنگ ساختمانی و نما',
         { attrs: ['stone_type', ...STONE_ATTRS, 'compressive_strength'] },
-        STONE_KINDS_BY_ORIGIN.map(
-          ([seg, fa, origins]): NodeDef => [
-            seg,
-            fa,
-            { en: seg },
-            origins.map(([o, ofa]): NodeDef => [o, ofa, { en: `${seg} ${o}` }]),
-          ],
-        ),
+        STONE_KINDS_BY_ORIGIN.map(([seg, fa, origins]): NodeDef => [
+          seg,
+          fa,
+          { en: seg },
+          origins.map(([o, ofa]): NodeDef => [o, ofa, { en: `${seg} ${o}` }]),
+        ]),
       ],
       [
         'decorative',
@@ -610,7 +617,15 @@ export const TREE: NodeDef[] = [
     {
       en: 'minerals',
       syn: ['مواد خام'],
-      attrs: ['grade', 'particle_size', 'moisture', 'packaging', 'monthly_supply', 'analysis_file', 'description'],
+      attrs: [
+        'grade',
+        'particle_size',
+        'moisture',
+        'packaging',
+        'monthly_supply',
+        'analysis_file',
+        'description',
+      ],
     },
     [
       [
@@ -707,8 +722,20 @@ export const TREE: NodeDef[] = [
       ],
     },
     [
-      machine('excavator_crawler', 'بیل مکانیکی زنجیری', ['بیل زنجیری', 'اکسکاواتور'], ['bucket_volume'], true),
-      machine('excavator_wheel', 'بیل مکانیکی چرخ\u200cلاستیکی', ['بیل چرخ لاستیکی'], ['bucket_volume'], true),
+      machine(
+        'excavator_crawler',
+        'بیل مکانیکی زنجیری',
+        ['بیل زنجیری', 'اکسکاواتور'],
+        ['bucket_volume'],
+        true,
+      ),
+      machine(
+        'excavator_wheel',
+        'بیل مکانیکی چرخ\u200cلاستیکی',
+        ['بیل چرخ لاستیکی'],
+        ['bucket_volume'],
+        true,
+      ),
       machine('loader', 'لودر', ['شاول'], ['bucket_volume'], true),
       machine('bulldozer', 'بولدوزر', ['دوزر'], [], true),
       machine('grader', 'گریدر', ['موتور گریدر']),
@@ -896,7 +923,15 @@ export const TREE: NodeDef[] = [
     'پیمانکاری',
     {
       en: 'contractor',
-      attrs: ['contractor_grade', 'coverage', 'team_size', 'equipment', 'projects', 'contractor_licence', 'description'],
+      attrs: [
+        'contractor_grade',
+        'coverage',
+        'team_size',
+        'equipment',
+        'projects',
+        'contractor_licence',
+        'description',
+      ],
     },
     [
       ['exploration', 'پیمانکار اکتشاف', { syn: ['اکتشاف معدن'] }],
@@ -936,7 +971,15 @@ export const TREE: NodeDef[] = [
     'مشاغل و متخصصان',
     {
       en: 'career',
-      attrs: ['experience_years', 'education', 'experience', 'resume_file', 'work_type', 'salary', 'available_from'],
+      attrs: [
+        'experience_years',
+        'education',
+        'experience',
+        'resume_file',
+        'work_type',
+        'salary',
+        'available_from',
+      ],
     },
     [
       [

@@ -1,0 +1,171 @@
+// Controls for tests, registered only in test mode: reset to a seed, make answers fail or wait,
+// read the call log, expire access tokens, read sent codes, push realtime events.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { API_PREFIX, isRecord, MESSAGES, RouteContext, sendError } from '../http';
+import { seedExists } from '../seed/load';
+import { Realtime, SOCKET_EVENTS, SocketEvent } from '../socket';
+
+export const TEST_PREFIX = '/__test__';
+
+interface Rule {
+  path: string;
+  method?: string;
+  times: number;
+}
+interface FailRule extends Rule {
+  status: number;
+  body?: string;
+  contentType?: string;
+}
+interface DelayRule extends Rule {
+  ms: number;
+}
+
+/** What the controls change; the request hook reads it on every call. */
+export class TestState {
+  calls: Record<string, number> = {};
+  fails: FailRule[] = [];
+  delays: DelayRule[] = [];
+
+  clear(): void {
+    this.calls = {};
+    this.fails = [];
+    this.delays = [];
+  }
+}
+
+/** "GET /listings" for API calls (the prefix dropped), the full path for anything else. */
+export function callKey(method: string, url: string): string {
+  const path = url.split('?')[0];
+  const short = path.startsWith(API_PREFIX + '/') ? path.slice(API_PREFIX.length) : path;
+  return `${method.toUpperCase()} ${short}`;
+}
+
+const isControl = (url: string) => url.startsWith(TEST_PREFIX) || url.startsWith(API_PREFIX + TEST_PREFIX);
+
+/** A rule's path matches exactly, or, ending in "/*", every path below it. */
+function pathMatches(rulePath: string, path: string): boolean {
+  return rulePath.endsWith('/*') ? path.startsWith(rulePath.slice(0, -1)) : rulePath === path;
+}
+
+function take<T extends Rule>(rules: T[], method: string, key: string): T | undefined {
+  const path = key.slice(key.indexOf(' ') + 1);
+  const i = rules.findIndex((r) => pathMatches(r.path, path) && (!r.method || r.method === method));
+  if (i < 0) return undefined;
+  const rule = rules[i];
+  if (--rule.times <= 0) rules.splice(i, 1);
+  return rule;
+}
+
+/** onRequest hook: counts the call, then applies a pending delay and a pending failure. */
+export function testHook(state: TestState) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'OPTIONS' || isControl(request.url)) return;
+    const key = callKey(request.method, request.url);
+    state.calls[key] = (state.calls[key] ?? 0) + 1;
+    const delay = take(state.delays, request.method, key);
+    if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+    const fail = take(state.fails, request.method, key);
+    if (!fail) return;
+    if (fail.status === 0) {
+      // Drops the connection without an answer: the client sees a network failure.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fail.body === undefined) return reply.code(fail.status).send({ message: MESSAGES.injected });
+    return reply
+      .code(fail.status)
+      .header('content-type', fail.contentType ?? 'text/plain; charset=utf-8')
+      .send(fail.body);
+  };
+}
+
+function ruleBase(body: Record<string, unknown>): Rule | string {
+  if (typeof body.path !== 'string' || !body.path.startsWith('/')) return 'path must start with "/"';
+  const times = body.times === undefined ? 1 : body.times;
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000)
+    return 'times: 1..1000';
+  if (body.method !== undefined && typeof body.method !== 'string') return 'method must be a text';
+  const path = callKey('X', body.path).slice(2);
+  return { path, method: (body.method as string | undefined)?.toUpperCase(), times };
+}
+
+export function registerTestControls(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  state: TestState,
+  realtime: Realtime,
+): void {
+  const { store } = ctx;
+  const bad = (reply: FastifyReply, why: string) => sendError(reply, 400, `${MESSAGES.badRequest} (${why})`);
+
+  app.post('/reset', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const seed = body.seed === undefined ? 'default' : body.seed;
+    if (typeof seed !== 'string' || !seedExists(seed)) return bad(reply, 'unknown seed');
+    store.load(seed);
+    state.clear();
+    realtime.io.disconnectSockets(true);
+    return { ok: true, seed };
+  });
+
+  app.post('/fail', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const base = ruleBase(body);
+    if (typeof base === 'string') return bad(reply, base);
+    const status = body.status;
+    if (typeof status !== 'number' || !(status === 0 || (status >= 200 && status <= 599)))
+      return bad(reply, 'status');
+    if (body.body !== undefined && typeof body.body !== 'string') return bad(reply, 'body must be a text');
+    if (body.contentType !== undefined && typeof body.contentType !== 'string')
+      return bad(reply, 'contentType');
+    state.fails.push({
+      ...base,
+      status,
+      body: body.body as string | undefined,
+      contentType: body.contentType as string | undefined,
+    });
+    return { ok: true };
+  });
+
+  app.post('/delay', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const base = ruleBase(body);
+    if (typeof base === 'string') return bad(reply, base);
+    if (typeof body.ms !== 'number' || body.ms < 0 || body.ms > 60000) return bad(reply, 'ms: 0..60000');
+    state.delays.push({ ...base, ms: body.ms });
+    return { ok: true };
+  });
+
+  app.get('/calls', async () => state.calls);
+  app.delete('/calls', async () => {
+    state.calls = {};
+    return { ok: true };
+  });
+
+  app.post('/expire-access', async () => ({ ok: true, expired: store.tokens.expireAllAccess() }));
+
+  app.get<{ Querystring: { phone?: string } }>('/otp', async (request, reply) => {
+    const phone = request.query.phone ?? '';
+    const code = store.lastOtp.get(phone);
+    if (!code) return sendError(reply, 404, 'کدی برای این شماره ارسال نشده است.');
+    return { phone, code };
+  });
+
+  app.post('/emit', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const user =
+      typeof body.userId === 'string'
+        ? store.users.get(body.userId)
+        : typeof body.phone === 'string'
+          ? store.userByPhone(body.phone)
+          : undefined;
+    if (!user) return bad(reply, 'unknown user');
+    if (!SOCKET_EVENTS.includes(body.event as SocketEvent)) return bad(reply, 'event');
+    return { ok: true, delivered: realtime.emitToUser(user.id, body.event as SocketEvent, body.payload) };
+  });
+
+  app.get('/diagnostics', async () => ({ reports: store.diagnostics }));
+}

@@ -1,0 +1,123 @@
+// The local stand-in for the marketplace's REST server: Fastify for /api/v1 and the static
+// pages, Socket.IO for the realtime channel, both on one HTTP server and port.
+import cors from '@fastify/cors';
+import Fastify, { FastifyInstance } from 'fastify';
+
+import { API_PREFIX, installErrorHandlers, RouteContext } from './http';
+import { registerAuthRoutes } from './routes/auth';
+import { registerBannerRoutes } from './routes/banners';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerDiagnosticsRoutes } from './routes/diagnostics';
+import { registerFileRoutes, registerUploadServing } from './routes/files';
+import { registerLibraryRoutes } from './routes/library';
+import { registerListingRoutes } from './routes/listings';
+import { registerLocationRoutes } from './routes/locations';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerStaticRoutes } from './routes/static';
+import { registerTaxonomyRoutes } from './routes/taxonomy';
+import { registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
+import { registerUserRoutes } from './routes/users';
+import { attachSocket, SocketEvent } from './socket';
+import { Store } from './store';
+
+export interface ServerOptions {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  /** Default 127.0.0.1; 0.0.0.0 lets a phone on the same network reach it. */
+  host?: string;
+  /** Named seed folder under seed/; default "default". */
+  seed?: string;
+  /** Registers the /__test__ controls. Never on unless asked for. */
+  testMode?: boolean;
+  /** Default 900. */
+  accessTokenTtlSeconds?: number;
+  /** Default 30 days. */
+  refreshTokenTtlSeconds?: number;
+  /** A fixed sign-in code for tests; otherwise each code is random and printed on the console. */
+  otpCode?: string;
+  /** One line per request; default true. */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  /** Origin, http://127.0.0.1:PORT. */
+  url: string;
+  /** url + "/api/v1". */
+  apiUrl: string;
+  port: number;
+  /** Sends a realtime event to every open connection of a user; gives how many received it. */
+  emitToUser(userId: string, event: SocketEvent, payload?: unknown): number;
+  close(): Promise<void>;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  if (opts.otpCode !== undefined && !/^[0-9]{5}$/.test(opts.otpCode))
+    throw new Error('otpCode must be five digits');
+  const log = opts.log ?? true;
+  const testMode = opts.testMode === true;
+  const store = new Store(opts.seed ?? 'default', {
+    accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
+    refreshTokenTtlSeconds: opts.refreshTokenTtlSeconds ?? 30 * 86400,
+  });
+  const ctx: RouteContext = { store, otpCode: opts.otpCode, log, testMode };
+  const state = new TestState();
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  installErrorHandlers(app);
+  await app.register(cors, { origin: true, allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 });
+  if (testMode) app.addHook('onRequest', testHook(state));
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  const realtime = attachSocket(app.server, store);
+
+  await app.register(
+    async (api: FastifyInstance) => {
+      api.get('/health', async () => ({ ok: true }));
+      registerAuthRoutes(api, ctx);
+      registerUserRoutes(api, ctx);
+      registerCatalogRoutes(api, ctx);
+      registerSettingsRoutes(api, ctx);
+      registerLocationRoutes(api, ctx);
+      registerBannerRoutes(api, ctx);
+      registerTaxonomyRoutes(api, ctx);
+      registerListingRoutes(api, ctx);
+      registerLibraryRoutes(api, ctx);
+      registerDiagnosticsRoutes(api, ctx);
+      await registerFileRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  registerStaticRoutes(app);
+  registerUploadServing(app, ctx);
+  if (testMode) {
+    // Reachable from the origin and from the API base, whichever a test has at hand.
+    for (const prefix of [TEST_PREFIX, API_PREFIX + TEST_PREFIX]) {
+      await app.register(
+        async (controls: FastifyInstance) => registerTestControls(controls, ctx, state, realtime),
+        {
+          prefix,
+        },
+      );
+    }
+  }
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const url = `http://127.0.0.1:${port}`;
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    apiUrl: url + API_PREFIX,
+    port,
+    emitToUser: (userId, event, payload) => realtime.emitToUser(userId, event, payload),
+    close: () => {
+      closing ??= realtime.close().then(() => app.close());
+      return closing;
+    },
+  };
+}

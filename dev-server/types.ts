@@ -1,0 +1,113 @@
+// Records as the server keeps them. Wire shapes are the app's; fields only the server reads
+// (node, direction, tag, types, attrs) stay out of what the list endpoint sends.
+
+export type VerificationStatus = 'unverified' | 'pending' | 'verified';
+
+export interface NotificationPrefs {
+  all: boolean;
+  offer: boolean;
+  request: boolean;
+  reply: boolean;
+  account: boolean;
+}
+
+export interface User {
+  id: string;
+  name: string;
+  phone: string;
+  avatar?: string;
+  verificationStatus: VerificationStatus;
+  notificationPrefs: NotificationPrefs;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface SeedListing {
+  id: string;
+  title: string;
+  subtitle?: string;
+  image?: string;
+  images: string[];
+  category: string;
+  subcategory?: string;
+  categoryPath?: string;
+  node: string;
+  direction: 'demand' | 'supply';
+  tag?: string;
+  types: string[];
+  attrs: Record<string, string | string[]>;
+  ownerName: string;
+  ownerUserId?: string;
+  advertiser?: Record<string, unknown> & { memberSince?: number };
+  org?: Record<string, unknown>;
+  province?: string;
+  city?: string;
+  county?: string;
+  district?: string;
+  rural?: string;
+  village?: string;
+  place?: string;
+  location?: LatLng;
+  price?: number;
+  priceUnit?: string;
+  dealType?: 'sale' | 'rent';
+  createdAt: number;
+  expiresAt?: number;
+  verified: boolean;
+  facts: string[];
+  specs: { label: string; value: string }[];
+  about?: string;
+  documents: { url: string; title: string }[];
+  phone?: string;
+  closed: boolean;
+  closedReason?: string;
+}
+
+export type LibraryKind = 'listing' | 'org' | 'activity';
+
+export interface LibraryEntry {
+  kind: LibraryKind;
+  id: string;
+  title: string;
+  subtitle?: string;
+  image?: string;
+  at: number;
+}
+
+export interface LibraryLists {
+  saved: LibraryEntry[];
+  recent: LibraryEntry[];
+}
+
+export interface Banner {
+  id: string;
+  image: string;
+  link?: string;
+}
+
+export interface TaxonomyData {
+  nodes: { code: string; parent: string | null; fa: string; active?: boolean }[];
+  attributes: unknown[];
+  units: unknown[];
+  lists: Record<string, unknown>;
+}
+
+export interface ProvinceRecord {
+  name: string;
+  lat: number;
+  lng: number;
+  cities: { name: string; lat: number; lng: number }[];
+}
+
+export interface StoredFile {
+  id: string;
+  data: Buffer;
+  name: string;
+  size: number;
+  mimeType: string;
+  ownerId: string;
+  purpose?: string;
+}
