@@ -78,7 +78,8 @@ describe('verifying a code', () => {
 });
 
 describe('refreshing and signing out', () => {
-  const refresh = (refreshToken: string) => call(server, 'POST', '/api/v1/auth/refresh', { body: { refreshToken } });
+  const refresh = (refreshToken: string) =>
+    call(server, 'POST', '/api/v1/auth/refresh', { body: { refreshToken } });
 
   it('rotates both tokens and refuses the old refresh token afterwards', async () => {
     const creds = await signIn(server, '09120000301');
@@ -89,7 +90,9 @@ describe('refreshing and signing out', () => {
     const reused = await refresh(creds.refreshToken);
     expect(reused.status).toBe(401);
     expect(reused.body.message).toMatch(PERSIAN);
-    expect((await call(server, 'GET', '/api/v1/users/me', { token: rotated.body.accessToken })).status).toBe(200);
+    expect((await call(server, 'GET', '/api/v1/users/me', { token: rotated.body.accessToken })).status).toBe(
+      200,
+    );
     expect((await refresh(rotated.body.refreshToken)).status).toBe(200);
   });
 
@@ -99,21 +102,32 @@ describe('refreshing and signing out', () => {
 
   it('logout ends the session: neither its refresh nor its access token works', async () => {
     const creds = await signIn(server, '09120000302');
-    const out = await call(server, 'POST', '/api/v1/auth/logout', { body: { refreshToken: creds.refreshToken } });
+    const out = await call(server, 'POST', '/api/v1/auth/logout', {
+      body: { refreshToken: creds.refreshToken },
+    });
     expect(out.body).toEqual({ ok: true });
     expect((await refresh(creds.refreshToken)).status).toBe(401);
     expect((await call(server, 'GET', '/api/v1/users/me', { token: creds.accessToken })).status).toBe(401);
   });
 
   it('an access token stops working when its lifetime is over; refresh renews it', async () => {
-    const short = await startServer({ seed: 'empty', otpCode: TEST_OTP, log: false, accessTokenTtlSeconds: 1 });
+    const short = await startServer({
+      seed: 'empty',
+      otpCode: TEST_OTP,
+      log: false,
+      accessTokenTtlSeconds: 1,
+    });
     try {
       const creds = await signIn(short, '09120000303');
       expect((await call(short, 'GET', '/api/v1/users/me', { token: creds.accessToken })).status).toBe(200);
       await new Promise((r) => setTimeout(r, 1100));
       expect((await call(short, 'GET', '/api/v1/users/me', { token: creds.accessToken })).status).toBe(401);
-      const renewed = await call(short, 'POST', '/api/v1/auth/refresh', { body: { refreshToken: creds.refreshToken } });
-      expect((await call(short, 'GET', '/api/v1/users/me', { token: renewed.body.accessToken })).status).toBe(200);
+      const renewed = await call(short, 'POST', '/api/v1/auth/refresh', {
+        body: { refreshToken: creds.refreshToken },
+      });
+      expect((await call(short, 'GET', '/api/v1/users/me', { token: renewed.body.accessToken })).status).toBe(
+        200,
+      );
     } finally {
       await short.close();
     }
@@ -131,16 +145,37 @@ describe('signed-in routes', () => {
     ['POST', '/api/v1/files/private?purpose=resume'],
   ];
   it.each(ROUTES)('%s %s answers 401 without a token and with an unknown one', async (method, path) => {
-    const without = await call(server, method, path, { body: {} });
+    const body = method === 'GET' ? undefined : {};
+    const without = await call(server, method, path, { body });
     expect(without.status).toBe(401);
     expect(without.body.message).toMatch(PERSIAN);
-    expect((await call(server, method, path, { body: {}, token: 'made-up' })).status).toBe(401);
+    expect((await call(server, method, path, { body, token: 'made-up' })).status).toBe(401);
   });
+
+  it.each(['GET', 'PUT', 'PATCH', 'DELETE'])(
+    'lets a web page send %s with a bearer token',
+    async (method) => {
+      const preflight = await fetch(`${server.url}/api/v1/users/me`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(preflight.headers.get('access-control-allow-methods')).toContain(method);
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    },
+  );
 
   it('PATCH /users/me merges name and avatar; DELETE ends the account', async () => {
     const creds = await signIn(server, '09120000401');
     const token = creds.accessToken;
-    const patched = await call(server, 'PATCH', '/api/v1/users/me', { token, body: { name: ' مینا ', avatar: '/uploads/x' } });
+    const patched = await call(server, 'PATCH', '/api/v1/users/me', {
+      token,
+      body: { name: ' مینا ', avatar: '/uploads/x' },
+    });
     expect(patched.body).toMatchObject({ name: 'مینا', avatar: '/uploads/x', phone: '09120000401' });
     expect((await call(server, 'DELETE', '/api/v1/users/me', { token })).body).toEqual({ ok: true });
     expect((await call(server, 'GET', '/api/v1/users/me', { token })).status).toBe(401);

@@ -64,7 +64,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   installErrorHandlers(app);
-  await app.register(cors, { origin: true, allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
   if (testMode) app.addHook('onRequest', testHook(state));
   if (log) {
     app.addHook('onResponse', async (request, reply) => {

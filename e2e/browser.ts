@@ -48,3 +48,34 @@ export async function resetServer(seed = 'default'): Promise<void> {
 
 /** Persian texts are compared without zero-width non-joiners. */
 export const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
+
+let phoneCounter = 0;
+/** A phone number no other journey in this run uses, so the server's resend limit never bites. */
+export function freshPhone(): string {
+  phoneCounter += 1;
+  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** Signs a new user in through the API and stores the session the way the web build keeps it. */
+export async function signInThroughStorage(page: Page): Promise<void> {
+  const phone = freshPhone();
+  await post('/auth/otp/request', { phone });
+  const creds = await post('/auth/otp/verify', { phone, code: OTP_CODE });
+  const entry = JSON.stringify({
+    accessToken: JSON.stringify(creds.accessToken),
+    refreshToken: JSON.stringify(creds.refreshToken),
+    user: JSON.stringify(creds.user ?? null),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
+}

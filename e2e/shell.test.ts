@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, phonePage, plain, resetServer, screenshot } from './browser';
+import { APP_URL, launch, phonePage, plain, resetServer, screenshot, signInThroughStorage } from './browser';
 import { ADDRESSES } from './routes';
 
 const TAB_LABELS = ['خانه', 'پیشنهاد\u200cها', 'ثبت درخواست', 'جستجو', 'کاورا من'];
@@ -51,7 +51,9 @@ describe('the shell', () => {
       .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('Vazirmatn');
     // The face must really be loaded, not only named.
-    expect(await page.evaluate(() => document.fonts.check('14px Vazirmatn_400Regular'))).toBe(true);
+    await page.waitForFunction(() => document.fonts.check('14px "Vazirmatn_400Regular"'), null, {
+      timeout: 10000,
+    });
     await screenshot(page, 'home-tab');
   });
 
@@ -81,6 +83,7 @@ describe('the shell', () => {
 
   it('the centre button opens /requests', async () => {
     await page.goto(APP_URL + '/search');
+    await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).first().waitFor();
     const buttons = await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).all();
     let raised = buttons[0];
     let top = Infinity;
@@ -97,11 +100,15 @@ describe('the shell', () => {
 });
 
 describe('every address opens its own screen', () => {
-  it.each(ADDRESSES.map((a) => [a.path, a.title] as const))('%s', async (path, title) => {
-    await page.goto(APP_URL + path);
-    await page.getByRole('heading').filter({ hasText: title }).first().waitFor({ timeout: 15000 });
-    const body = plain(await page.textContent('body'));
-    expect(body).toContain(plain(title));
-    expect(body).not.toContain('Unmatched Route');
-  });
+  it.each(ADDRESSES.map((a) => [a.path, a.title, !!a.guarded] as const))(
+    '%s',
+    async (path, title, guarded) => {
+      if (guarded) await signInThroughStorage(page);
+      await page.goto(APP_URL + path);
+      await page.getByRole('heading').filter({ hasText: title }).first().waitFor({ timeout: 15000 });
+      const body = plain(await page.textContent('body'));
+      expect(body).toContain(plain(title));
+      expect(body).not.toContain('Unmatched Route');
+    },
+  );
 });

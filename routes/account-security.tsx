@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function AccountSecurityScreen() {
-  return <PendingScreen title="امنیت حساب" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="امنیت حساب" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function AddActivityScreen() {
-  return <PendingScreen title="افزودن فعالیت" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="افزودن فعالیت" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function EditProfileScreen() {
-  return <PendingScreen title="ویرایش پروفایل" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="ویرایش پروفایل" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function MyActivitiesScreen() {
-  return <PendingScreen title={'فعالیت\u200cهای من'} />;
+  return (
+    <RequireAuth>
+      <PendingScreen title={'فعالیت\u200cهای من'} />
+    </RequireAuth>
+  );
 }

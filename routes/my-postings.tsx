@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function MyPostingsScreen() {
-  return <PendingScreen title={'آگهی\u200cهای من'} />;
+  return (
+    <RequireAuth>
+      <PendingScreen title={'آگهی\u200cهای من'} />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function NotificationSettingsScreen() {
-  return <PendingScreen title={'تنظیمات اعلان\u200cها'} />;
+  return (
+    <RequireAuth>
+      <PendingScreen title={'تنظیمات اعلان\u200cها'} />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function NotificationsScreen() {
-  return <PendingScreen title={'اعلان\u200cها'} />;
+  return (
+    <RequireAuth>
+      <PendingScreen title={'اعلان\u200cها'} />
+    </RequireAuth>
+  );
 }

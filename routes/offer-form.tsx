@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function OfferFormScreen() {
-  return <PendingScreen title="ثبت پیشنهاد" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="ثبت پیشنهاد" />
+    </RequireAuth>
+  );
 }

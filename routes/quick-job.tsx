@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function QuickJobScreen() {
-  return <PendingScreen title="ثبت سریع شغل" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="ثبت سریع شغل" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function RequestFormScreen() {
-  return <PendingScreen title="فرم درخواست" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="فرم درخواست" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function SupportChatScreen() {
-  return <PendingScreen title="گفتگو با پشتیبانی" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="گفتگو با پشتیبانی" />
+    </RequireAuth>
+  );
 }

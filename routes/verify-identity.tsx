@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function VerifyIdentityScreen() {
-  return <PendingScreen title="احراز هویت" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="احراز هویت" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,6 @@
 // Builds the web export against a local server on free ports, serves both, and runs the browser journeys.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer } from '../dev-server/server';
@@ -39,11 +40,13 @@ async function main(): Promise<number> {
     });
     if (exp.status !== 0) return exp.status ?? 1;
   }
+  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   const api = await startServer({ port: apiPort, testMode: true, otpCode: OTP_CODE, log: false });
   const app = await serveExport(OUT, appPort);
   console.log(`[e2e] app ${app.url}, server ${api.url}`);
   try {
-    const run = spawnSync(
+    // Not spawnSync: the servers live in this process and must keep answering while the tests run.
+    const run = spawn(
       'npx',
       [
         'jest',
@@ -66,7 +69,7 @@ async function main(): Promise<number> {
         },
       },
     );
-    return run.status ?? 1;
+    return await new Promise<number>((done) => run.on('exit', (code) => done(code ?? 1)));
   } finally {
     await app.close();
     await api.close();

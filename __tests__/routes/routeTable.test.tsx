@@ -2,6 +2,11 @@ import path from 'node:path';
 
 import { renderRouter, screen } from 'expo-router/testing-library';
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
+import { Provider } from 'react-redux';
+
+import { setCredentials } from '@/core/store/auth';
+import { memoryStorage } from '@/core/store/memoryStorage';
+import { makeStore } from '@/core/store/store';
 
 const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 
@@ -64,15 +69,28 @@ describe('route table', () => {
   });
 });
 
-// The root layout needs fonts and the store; these route tests stand on a plain stack.
-function routesWithPlainRoot() {
+// The root layout loads fonts and the app's one store; these tests stand on a plain stack over a
+// fresh store of their own.
+function routesWithPlainRoot(signedIn = false) {
+  const { store } = makeStore({
+    apiUrl: 'http://127.0.0.1:9/api/v1',
+    secure: memoryStorage(),
+    plain: memoryStorage(),
+  });
+  if (signedIn) store.dispatch(setCredentials({ accessToken: 'a', refreshToken: 'r' }));
   const files: Record<string, unknown> = {};
   for (const key of ctx.keys()) {
     const name = key.replace(/^\.\//, '').replace(/\.tsx?$/, '');
     if (name !== '_layout') files[name] = ctx(key);
   }
   const { Stack } = require('expo-router');
-  files['_layout'] = { default: () => <Stack screenOptions={{ headerShown: false }} /> };
+  files['_layout'] = {
+    default: () => (
+      <Provider store={store}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </Provider>
+    ),
+  };
   return files as Parameters<typeof renderRouter>[0];
 }
 
@@ -88,8 +106,17 @@ describe('addresses', () => {
     ['/offers', 'پیشنهاد\u200cها'],
     ['/offers/9', 'جزئیات پیشنهاد'],
   ])('%s opens its own screen', async (url, title) => {
-    renderRouter(routesWithPlainRoot(), { initialUrl: url });
+    renderRouter(routesWithPlainRoot(true), { initialUrl: url });
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
     expect(screen).toHavePathname(url);
+  });
+});
+
+describe('guarded addresses', () => {
+  it('send a signed-out user to sign in and back', async () => {
+    renderRouter(routesWithPlainRoot(false), { initialUrl: '/offers/9' });
+    expect(await screen.findByRole('header', { name: 'ورود' })).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(screen).toHaveSearchParams({ next: '/offers/9?id=9' });
   });
 });

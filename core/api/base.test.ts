@@ -70,6 +70,8 @@ async function signedInStore(): Promise<{ store: AppStore; creds: Credentials }>
 const fetchMe = (store: AppStore) =>
   store.dispatch(authApi.endpoints.me.initiate(undefined, { forceRefetch: true, subscribe: false }));
 
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const savedIds = (store: AppStore) => store.getState().saved.items.map((e) => e.id);
 
 describe('a refused access token', () => {
@@ -126,6 +128,20 @@ describe('a refused access token', () => {
     const result = await fetchMe(store);
     expect(result.error).toMatchObject({ status: 401 });
     expect(store.getState().auth.accessToken).toBeNull();
+    expect(savedIds(store)).toEqual([]);
+    await nextTurn();
+    expect(store.getState().api.queries).toEqual({});
+  });
+
+  it('a 401 with no refresh token stored signs the user out at once', async () => {
+    const store = freshStore();
+    const creds = await signInTokens(store);
+    store.dispatch(setCredentials({ accessToken: creds.accessToken, refreshToken: '' }));
+    await fail({ path: '/users/me', status: 401 });
+    const result = await fetchMe(store);
+    expect(result.error).toMatchObject({ status: 401 });
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect((await calls())['POST /auth/refresh']).toBeUndefined();
   });
 
   it('a repeat refused again is returned as it is and starts no second refresh', async () => {
@@ -255,6 +271,7 @@ describe('signing out', () => {
     await fetchMe(store);
     expect(authApi.endpoints.me.select()(store.getState()).data).toMatchObject({ phone: PHONE });
     store.dispatch(logout());
+    await nextTurn();
     expect(authApi.endpoints.me.select()(store.getState()).data).toBeUndefined();
     expect(store.getState().api.queries).toEqual({});
   });

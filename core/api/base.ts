@@ -171,14 +171,18 @@ export const baseQueryWithRefresh: BaseQueryFn<string | RequestArgs, unknown, Ap
   api,
   extraOptions,
 ) => {
-  const sentWithToken = !!authOf(api).accessToken;
+  const sentToken = authOf(api).accessToken;
   const first = await rawBaseQuery(args, api, extraOptions);
   if (!first.error || first.error.status !== 401) return first;
   // Only a refused token says anything about the session; a call made signed out or a sign-in
   // attempt must not empty someone's library.
-  if (!sentWithToken || urlOf(args).startsWith(SIGN_IN_PREFIX)) return first;
+  if (!sentToken || urlOf(args).startsWith(SIGN_IN_PREFIX)) return first;
+  const { accessToken, refreshToken } = authOf(api);
+  if (!accessToken) return first;
+  // Answered after another request's refresh already replaced the token: repeat with the new one
+  // rather than spend (and rotate) the refresh token a second time.
+  if (accessToken !== sentToken) return rawBaseQuery(args, api, extraOptions);
 
-  const refreshToken = authOf(api).refreshToken;
   if (!refreshToken) {
     api.dispatch(logout());
     return first;
@@ -206,6 +210,8 @@ export const api = createApi({
 /** Empties the REST cache on every sign-out, so the next person never sees the last one's answers. */
 export const resetApiOnLogout: Middleware = (storeApi) => (next) => (action) => {
   const result = next(action);
-  if (logout.match(action)) storeApi.dispatch(api.util.resetApiState());
+  // A reset aborts every running request. Waiting one turn lets the request that found the
+  // session refused finish with its own 401 instead of an abort.
+  if (logout.match(action)) setTimeout(() => storeApi.dispatch(api.util.resetApiState()), 0);
   return result;
 };

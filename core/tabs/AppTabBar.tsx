@@ -73,7 +73,7 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
               style={styles.slot}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={() => press(route.key, route.name, focused)}
             >
               {focused ? <View testID="tab-indicator" style={styles.indicator} /> : null}

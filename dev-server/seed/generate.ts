@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 
 import { KNOWN_CITIES, PROVINCE_GEO } from './source/coordinates';
 import { buildListings } from './source/listings';

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function OfferDetailScreen() {
-  return <PendingScreen title="جزئیات پیشنهاد" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="جزئیات پیشنهاد" />
+    </RequireAuth>
+  );
 }

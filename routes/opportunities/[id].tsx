@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function OpportunityScreen() {
-  return <PendingScreen title="فرصت" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="فرصت" />
+    </RequireAuth>
+  );
 }

@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function OrgEditScreen() {
-  return <PendingScreen title="ویرایش سازمان" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="ویرایش سازمان" />
+    </RequireAuth>
+  );
 }

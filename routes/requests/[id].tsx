@@ -1,5 +1,10 @@
+import { RequireAuth } from '@/core/auth/RequireAuth';
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function RequestDetailScreen() {
-  return <PendingScreen title="جزئیات درخواست" />;
+  return (
+    <RequireAuth>
+      <PendingScreen title="جزئیات درخواست" />
+    </RequireAuth>
+  );
 }

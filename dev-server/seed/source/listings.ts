@@ -1,5 +1,5 @@
 // Builds the default seed's listings for generate.ts: a few hundred postings over the eight
-// categories, with advertisers, places, prices and specifications. Deterministic (seeded PRNG).
+// categories, with advertisers, places, prices and technical details. Deterministic (seeded PRNG).
 import { SEED_EPOCH } from '../epoch';
 
 interface Taxonomy {

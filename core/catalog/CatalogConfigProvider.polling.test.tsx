@@ -1,0 +1,99 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { startServer, type RunningServer } from '../../dev-server/server';
+import { api } from '../api/base';
+import { memoryStorage } from '../store/memoryStorage';
+import { makeStore } from '../store/store';
+import { BUILT_IN_CATALOG, CATEGORY_KEYS } from './categories';
+import { CATALOG_POLL_MS, CatalogConfigProvider, useCatalogConfig } from './CatalogConfigProvider';
+
+// Sockets still need the real event loop; only the clock is ours.
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+// Held before any configuration arrives, as a screen module holds it.
+const heldKeys = CATEGORY_KEYS;
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true, log: false });
+});
+afterAll(() => server.close());
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${server.url}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+const calls = async () => (await control('GET', '/calls')) as Record<string, number>;
+
+/**
+ * Lets sockets, promises and due timers run. The store tells its subscribers of a settled
+ * request on a short timer, so a redraw needs the clock to move a little (`ms`).
+ */
+async function tick(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await new Promise<void>((ok) => setImmediate(ok));
+  });
+}
+
+async function until(check: () => Promise<boolean> | boolean, ms = 0) {
+  for (let i = 0; i < 3000; i++) {
+    if (await check()) return;
+    await tick(ms);
+  }
+  throw new Error(`condition not reached; calls ${JSON.stringify(await calls())}`);
+}
+
+it('fetches the configuration and the taxonomy again every five minutes and applies the new answer', async () => {
+  await control('POST', '/reset', { seed: 'default' });
+  const made = makeStore({ apiUrl: server.apiUrl, secure: memoryStorage(), plain: memoryStorage() });
+  const seen: string[][] = [];
+  function Screen() {
+    useCatalogConfig();
+    seen.push([...heldKeys]);
+    return <Text>{heldKeys.join(',')}</Text>;
+  }
+  const { unmount } = render(
+    <Provider store={made.store}>
+      <PersistGate persistor={made.persistor} loading={null}>
+        <CatalogConfigProvider>
+          <Screen />
+        </CatalogConfigProvider>
+      </PersistGate>
+    </Provider>,
+  );
+  // The next poll is timed from the first answer, so the clock stays put until it is in.
+  const settled = (name: string) =>
+    made.store.getState().api.queries[`${name}(undefined)`]?.status === 'fulfilled';
+  await until(() => settled('catalogConfig') && settled('taxonomy'));
+  expect(await calls()).toEqual({ 'GET /catalog/categories': 1, 'GET /taxonomy': 1 });
+
+  const six = BUILT_IN_CATALOG.categories.slice(0, 6).reverse();
+  await control('POST', '/fail', {
+    path: '/catalog/categories',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ categories: six, homeCategories: [] }),
+  });
+
+  await act(() => jest.advanceTimersByTimeAsync(CATALOG_POLL_MS - 1));
+  for (let i = 0; i < 20; i++) await tick();
+  expect(await calls()).toEqual({ 'GET /catalog/categories': 1, 'GET /taxonomy': 1 });
+
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  await until(async () => Object.keys(await calls()).length === 2 && (await calls())['GET /taxonomy'] === 2);
+  expect(await calls()).toEqual({ 'GET /catalog/categories': 2, 'GET /taxonomy': 2 });
+  await until(() => seen.at(-1)?.length === 6, 20);
+  expect(seen.at(-1)).toEqual(six.map((c) => c.key));
+
+  unmount();
+  made.stopFocusListener();
+  made.store.dispatch(api.util.resetApiState());
+});

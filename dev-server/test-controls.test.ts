@@ -1,0 +1,130 @@
+import { RunningServer, startServer } from './server';
+import { call, signIn, TEST_OTP } from './testing';
+
+describe('without test mode', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ log: false });
+  });
+  afterAll(() => server.close());
+
+  const CONTROLS: [string, string][] = [
+    ['POST', '/__test__/reset'],
+    ['POST', '/__test__/fail'],
+    ['GET', '/__test__/calls'],
+    ['POST', '/__test__/expire-access'],
+    ['GET', '/__test__/otp?phone=09120000001'],
+    ['GET', '/api/v1/__test__/calls'],
+  ];
+  it.each(CONTROLS)('%s %s does not exist', async (method, path) => {
+    const answer = await call(server, method, path, { body: method === 'GET' ? undefined : {} });
+    expect(answer.status).toBe(404);
+  });
+});
+
+describe('in test mode', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ log: false, testMode: true, otpCode: TEST_OTP });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    expect((await call(server, 'POST', '/__test__/reset', { body: {} })).status).toBe(200);
+  });
+
+  it('fail answers the next `times` calls with the raw body, then the path works again', async () => {
+    await call(server, 'POST', '/__test__/fail', {
+      body: {
+        path: '/settings/public',
+        status: 502,
+        times: 2,
+        body: '<html>bad gateway</html>',
+        contentType: 'text/html',
+      },
+    });
+    const first = await call(server, 'GET', '/api/v1/settings/public');
+    expect(first.status).toBe(502);
+    expect(first.body).toBe('<html>bad gateway</html>');
+    expect(first.headers.get('content-type')).toContain('text/html');
+    expect((await call(server, 'GET', '/api/v1/settings/public')).status).toBe(502);
+    expect((await call(server, 'GET', '/api/v1/settings/public')).status).toBe(200);
+  });
+
+  it('fail with a method leaves the other methods alone', async () => {
+    await call(server, 'POST', '/__test__/fail', {
+      body: { path: '/auth/otp/request', method: 'POST', status: 500 },
+    });
+    expect((await call(server, 'GET', '/api/v1/health')).status).toBe(200);
+    expect(
+      (await call(server, 'POST', '/api/v1/auth/otp/request', { body: { phone: '09120000701' } })).status,
+    ).toBe(500);
+  });
+
+  it('fail with status 0 drops the connection', async () => {
+    await call(server, 'POST', '/__test__/fail', { body: { path: '/health', status: 0 } });
+    await expect(call(server, 'GET', '/api/v1/health')).rejects.toThrow();
+  });
+
+  it('delay holds the answer back', async () => {
+    await call(server, 'POST', '/__test__/delay', { body: { path: '/health', ms: 300 } });
+    const started = Date.now();
+    expect((await call(server, 'GET', '/api/v1/health')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('calls counts every call by method and path without query, since the reset', async () => {
+    await call(server, 'GET', '/api/v1/listings?node=stone');
+    await call(server, 'GET', '/api/v1/listings?node=mine');
+    await call(server, 'GET', '/api/v1/listings/1001');
+    expect((await call(server, 'GET', '/__test__/calls')).body).toEqual({
+      'GET /listings': 2,
+      'GET /listings/1001': 1,
+    });
+  });
+
+  it('expire-access makes access tokens fail while the refresh token still renews them', async () => {
+    const creds = await signIn(server, '09120000702');
+    await call(server, 'POST', '/__test__/expire-access');
+    expect((await call(server, 'GET', '/api/v1/users/me', { token: creds.accessToken })).status).toBe(401);
+    const renewed = await call(server, 'POST', '/api/v1/auth/refresh', {
+      body: { refreshToken: creds.refreshToken },
+    });
+    expect((await call(server, 'GET', '/api/v1/users/me', { token: renewed.body.accessToken })).status).toBe(
+      200,
+    );
+  });
+
+  it('reset brings the seed back: accounts made since are gone', async () => {
+    const creds = await signIn(server, '09120000703');
+    await call(server, 'POST', '/__test__/reset', { body: { seed: 'empty' } });
+    expect((await call(server, 'GET', '/api/v1/users/me', { token: creds.accessToken })).status).toBe(401);
+    expect((await call(server, 'GET', '/api/v1/listings')).body.total).toBe(0);
+    expect((await call(server, 'POST', '/__test__/reset', { body: { seed: '../seed' } })).status).toBe(400);
+  });
+
+  it('otp gives the last code sent to a number', async () => {
+    await call(server, 'POST', '/api/v1/auth/otp/request', { body: { phone: '09120000704' } });
+    expect((await call(server, 'GET', '/__test__/otp?phone=09120000704')).body).toEqual({
+      phone: '09120000704',
+      code: TEST_OTP,
+    });
+    expect((await call(server, 'GET', '/__test__/otp?phone=09120000705')).status).toBe(404);
+  });
+});
+
+it('without a fixed code, each code is five random digits and never the same built-in one', async () => {
+  const server = await startServer({ log: false, testMode: true, seed: 'empty' });
+  try {
+    const codes = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      const phone = `0912000080${i}`;
+      await call(server, 'POST', '/api/v1/auth/otp/request', { body: { phone } });
+      const { code } = (await call(server, 'GET', `/__test__/otp?phone=${phone}`)).body;
+      expect(code).toMatch(/^[0-9]{5}$/);
+      codes.add(code);
+    }
+    expect(codes.size).toBeGreaterThan(1);
+  } finally {
+    await server.close();
+  }
+});
