@@ -2,7 +2,7 @@
 module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
-  rootDir: __dirname,
+  rootDir: '.',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 60000,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import { Provider } from 'react-redux';
@@ -83,7 +84,6 @@ function routesWithPlainRoot(signedIn = false) {
     const name = key.replace(/^\.\//, '').replace(/\.tsx?$/, '');
     if (name !== '_layout') files[name] = ctx(key);
   }
-  const { Stack } = require('expo-router');
   files['_layout'] = {
     default: () => (
       <Provider store={store}>

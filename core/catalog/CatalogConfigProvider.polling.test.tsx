@@ -88,8 +88,10 @@ it('fetches the configuration and the taxonomy again every five minutes and appl
   expect(await calls()).toEqual({ 'GET /catalog/categories': 1, 'GET /taxonomy': 1 });
 
   await act(() => jest.advanceTimersByTimeAsync(1));
-  await until(async () => Object.keys(await calls()).length === 2 && (await calls())['GET /taxonomy'] === 2);
-  expect(await calls()).toEqual({ 'GET /catalog/categories': 2, 'GET /taxonomy': 2 });
+  await until(async () => {
+    const now = await calls();
+    return now['GET /catalog/categories'] === 2 && now['GET /taxonomy'] === 2;
+  });
   await until(() => seen.at(-1)?.length === 6, 20);
   expect(seen.at(-1)).toEqual(six.map((c) => c.key));
 

@@ -46,6 +46,13 @@ function checked(value: unknown): CatalogConfig | null {
 // The registries are process-wide, so what was applied to them last is too.
 let appliedLast: CatalogConfig | undefined;
 
+function applyOnce(config: CatalogConfig): void {
+  if (config === appliedLast) return;
+  appliedLast = config;
+  applyCatalogConfig(config);
+  applyHomeCategories(config.homeCategories);
+}
+
 export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const catalog = useCatalogConfigQuery(undefined, QUERY_OPTIONS);
@@ -58,12 +65,9 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   const stored = storedCatalog === undefined ? undefined : checked(storedCatalog);
   const inForce = answer ?? stored ?? undefined;
 
-  // Applied while drawing, so no screen below draws with an older configuration.
-  if (inForce && inForce !== appliedLast) {
-    appliedLast = inForce;
-    applyCatalogConfig(inForce);
-    applyHomeCategories(inForce.homeCategories);
-  }
+  // Applied while drawing, not in an effect, so no screen below draws with an older
+  // configuration; applying the same object again does nothing.
+  if (inForce) applyOnce(inForce);
 
   const loading = catalog.isLoading || catalog.isFetching;
   const value = useMemo<CatalogContextValue>(() => ({ data: inForce, loading }), [inForce, loading]);
