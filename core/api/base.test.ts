@@ -6,6 +6,7 @@ import { toggleSaved } from '../store/saved';
 import { makeStore, type AppStore } from '../store/store';
 import { accountApi } from './accountApi';
 import { authApi } from './authApi';
+import { api } from './base';
 import { catalogApi } from './catalogApi';
 import { profilesApi } from './profilesApi';
 import { installNodeFetch, nodeFetch } from './testing/nodeFetch';
@@ -48,9 +49,21 @@ const fail = (rule: FailRule) => control('POST', '/fail', rule);
 const delay = (path: string, ms: number) => control('POST', '/delay', { path, ms });
 const calls = async () => (await control('GET', '/calls')) as Record<string, number>;
 
+const made: ReturnType<typeof makeStore>[] = [];
+
 function freshStore(apiUrl = server.apiUrl): AppStore {
-  return makeStore({ apiUrl, secure: memoryStorage(), plain: memoryStorage() }).store;
+  const one = makeStore({ apiUrl, secure: memoryStorage(), plain: memoryStorage() });
+  made.push(one);
+  return one.store;
 }
+
+// A reset clears the cache's removal timers, which would otherwise outlive the test file.
+afterEach(() => {
+  for (const one of made.splice(0)) {
+    one.stopFocusListener();
+    one.store.dispatch(api.util.resetApiState());
+  }
+});
 
 /** Signs a phone in through the real endpoints and gives the answer, without storing it. */
 async function signInTokens(store: AppStore, phone = PHONE): Promise<Credentials> {

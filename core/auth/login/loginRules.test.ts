@@ -78,7 +78,11 @@ describe('the error text', () => {
   const CASES: [name: string, failure: unknown, text: string][] = [
     ['429', { status: 429, data: { message: 'server text' } }, LOGIN_TEXT.tooMany],
     ['no connection', { status: 'FETCH_ERROR', error: 'Network request failed' }, LOGIN_TEXT.offline],
-    ['400 with a server message keeps the fallback', { status: 400, data: { message: 'کد اشتباه' } }, FALLBACK],
+    [
+      '400 with a server message keeps the fallback',
+      { status: 400, data: { message: 'کد اشتباه' } },
+      FALLBACK,
+    ],
     ['500', { status: 500 }, FALLBACK],
     ['an unreadable answer', { status: 'PARSING_ERROR', originalStatus: 502 }, FALLBACK],
     ['not an API failure at all', new Error('boom'), FALLBACK],
