@@ -1,83 +1,22 @@
-import { startServer, type RunningServer } from '../../dev-server/server';
 import { makeEnsureFreshSession } from '../auth/ensureFreshSession';
-import { logout, setCredentials, type Credentials } from '../store/auth';
-import { memoryStorage } from '../store/memoryStorage';
+import { logout, setCredentials } from '../store/auth';
 import { toggleSaved } from '../store/saved';
-import { makeStore, type AppStore } from '../store/store';
+import type { AppStore } from '../store/store';
 import { accountApi } from './accountApi';
 import { authApi } from './authApi';
-import { api } from './base';
 import { catalogApi } from './catalogApi';
 import { profilesApi } from './profilesApi';
-import { installNodeFetch, nodeFetch } from './testing/nodeFetch';
+import { OTHER_PHONE, PHONE, withLocalServer } from './testing/serverHarness';
 
-const OTP = '12345';
-const PHONE = '09120000001';
-// The server refuses a second code for one number within a minute.
-const OTHER_PHONE = '09120000002';
 const SAVED = { kind: 'listing' as const, id: '1', title: 'سنگ مرمر' };
 
-installNodeFetch();
+const local = withLocalServer();
+const { control, fail, delay, calls, freshStore, signInTokens } = local;
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, seed: 'default', otpCode: OTP, log: false });
-});
-afterAll(() => server.close());
-beforeEach(() => control('POST', '/reset', { seed: 'default' }));
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await nodeFetch(`${server.url}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-  return res.json();
-}
-
-interface FailRule {
-  path: string;
-  status: number;
-  method?: string;
-  times?: number;
-  body?: string;
-  contentType?: string;
-}
-const fail = (rule: FailRule) => control('POST', '/fail', rule);
-const delay = (path: string, ms: number) => control('POST', '/delay', { path, ms });
-const calls = async () => (await control('GET', '/calls')) as Record<string, number>;
-
-const made: ReturnType<typeof makeStore>[] = [];
-
-function freshStore(apiUrl = server.apiUrl): AppStore {
-  const one = makeStore({ apiUrl, secure: memoryStorage(), plain: memoryStorage() });
-  made.push(one);
-  return one.store;
-}
-
-// A reset clears the cache's removal timers, which would otherwise outlive the test file.
-afterEach(() => {
-  for (const one of made.splice(0)) {
-    one.stopFocusListener();
-    one.store.dispatch(api.util.resetApiState());
-  }
-});
-
-/** Signs a phone in through the real endpoints and gives the answer, without storing it. */
-async function signInTokens(store: AppStore, phone = PHONE): Promise<Credentials> {
-  await store.dispatch(authApi.endpoints.requestOtp.initiate({ phone })).unwrap();
-  return store.dispatch(authApi.endpoints.verifyOtp.initiate({ phone, code: OTP })).unwrap();
-}
-
-async function signedInStore(): Promise<{ store: AppStore; creds: Credentials }> {
-  const store = freshStore();
-  const creds = await signInTokens(store);
-  store.dispatch(setCredentials(creds));
-  store.dispatch(toggleSaved(SAVED));
-  await control('DELETE', '/calls');
-  return { store, creds };
+async function signedInStore() {
+  const made = await local.signedInStore();
+  made.store.dispatch(toggleSaved(SAVED));
+  return made;
 }
 
 const fetchMe = (store: AppStore) =>

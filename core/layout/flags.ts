@@ -15,7 +15,11 @@ export function useIsDesktop(): boolean {
 
 const FORM_WIDTH_STYLE: ViewStyle = { width: '100%', maxWidth: DESKTOP_FORM_WIDTH, alignSelf: 'center' };
 
+export function formWidthStyle(desktop: boolean): ViewStyle | undefined {
+  return desktop ? FORM_WIDTH_STYLE : undefined;
+}
+
 export function useFormWidth(): ViewStyle | undefined {
   useWindowDimensions();
-  return DESKTOP_LAYOUT_ENABLED ? FORM_WIDTH_STYLE : undefined;
+  return formWidthStyle(DESKTOP_LAYOUT_ENABLED);
 }

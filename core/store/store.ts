@@ -36,7 +36,11 @@ export interface StoreOptions {
 
 function buildReducer(secure: KeyValueStorage, plain: KeyValueStorage) {
   const slices = combineReducers({
-    auth: persistReducer({ key: 'auth', keyPrefix: SECURE_KEY_PREFIX, storage: secure }, authSlice.reducer),
+    // No restore timeout: giving up on a slow encrypted store would write the empty session over the stored one.
+    auth: persistReducer(
+      { key: 'auth', keyPrefix: SECURE_KEY_PREFIX, storage: secure, timeout: 0 },
+      authSlice.reducer,
+    ),
     app: appSlice.reducer,
     saved: savedSlice.reducer,
     place: placeSlice.reducer,

@@ -1,0 +1,87 @@
+// Starts the local server for one test file and builds stores that talk to it.
+import { startServer, type RunningServer } from '../../../dev-server/server';
+import { setCredentials, type Credentials } from '../../store/auth';
+import { memoryStorage } from '../../store/memoryStorage';
+import { makeStore, type AppStore } from '../../store/store';
+import { authApi } from '../authApi';
+import { api } from '../base';
+import { installNodeFetch, nodeFetch } from './nodeFetch';
+
+export const OTP = '12345';
+export const PHONE = '09120000001';
+// The server refuses a second code for one number within a minute.
+export const OTHER_PHONE = '09120000002';
+
+export interface FailRule {
+  path: string;
+  status: number;
+  method?: string;
+  times?: number;
+  body?: string;
+  contentType?: string;
+}
+
+/** Call this at the top of a test file; it starts the server and resets it before every test. */
+export function withLocalServer(seed = 'default') {
+  installNodeFetch();
+  let server: RunningServer;
+  const made: ReturnType<typeof makeStore>[] = [];
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, testMode: true, seed, otpCode: OTP, log: false });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => control('POST', '/reset', { seed }));
+  // A reset clears the cache's removal timers, which would otherwise outlive the test file.
+  afterEach(() => {
+    for (const one of made.splice(0)) {
+      one.stopFocusListener();
+      one.store.dispatch(api.util.resetApiState());
+    }
+  });
+
+  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await nodeFetch(`${server.url}/__test__${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+    return res.json();
+  }
+
+  function freshStore(apiUrl?: string): AppStore {
+    const one = makeStore({
+      apiUrl: apiUrl ?? server.apiUrl,
+      secure: memoryStorage(),
+      plain: memoryStorage(),
+    });
+    made.push(one);
+    return one.store;
+  }
+
+  /** Signs a phone in through the real endpoints and gives the answer, without storing it. */
+  async function signInTokens(store: AppStore, phone = PHONE): Promise<Credentials> {
+    await store.dispatch(authApi.endpoints.requestOtp.initiate({ phone })).unwrap();
+    return store.dispatch(authApi.endpoints.verifyOtp.initiate({ phone, code: OTP })).unwrap();
+  }
+
+  /** A store signed in as PHONE, with the server's call log emptied after the sign-in. */
+  async function signedInStore(): Promise<{ store: AppStore; creds: Credentials }> {
+    const store = freshStore();
+    const creds = await signInTokens(store);
+    store.dispatch(setCredentials(creds));
+    await control('DELETE', '/calls');
+    return { store, creds };
+  }
+
+  return {
+    control,
+    fail: (rule: FailRule) => control('POST', '/fail', rule),
+    delay: (path: string, ms: number) => control('POST', '/delay', { path, ms }),
+    calls: async () => (await control('GET', '/calls')) as Record<string, number>,
+    freshStore,
+    signInTokens,
+    signedInStore,
+  };
+}
