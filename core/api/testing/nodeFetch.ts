@@ -10,9 +10,43 @@ interface NodeResponse {
   json(): Promise<unknown>;
 }
 
+interface FormPart {
+  string?: string;
+  uri?: string;
+  headers: Record<string, string>;
+}
+
+// React Native's FormData keeps its parts for the native layer; text parts are enough for tests.
+function multipart(form: { getParts(): FormPart[] }): { body: string; contentType: string } {
+  const boundary = `----nodeFetch${Date.now().toString(16)}`;
+  const pieces = form.getParts().map((part) => {
+    if (part.string === undefined) throw new TypeError('nodeFetch sends text form parts only');
+    const head = Object.entries(part.headers)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join('\r\n');
+    return `--${boundary}\r\n${head}\r\n\r\n${part.string}\r\n`;
+  });
+  return {
+    body: `${pieces.join('')}--${boundary}--\r\n`,
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
 export function nodeFetch(input: string, init: RequestInit = {}): Promise<NodeResponse> {
   return new Promise((resolve, reject) => {
-    if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') {
+    let body = init.body as unknown;
+    const headers = { ...((init.headers ?? {}) as Record<string, string>) };
+    if (body && typeof body === 'object' && 'getParts' in body) {
+      try {
+        const form = multipart(body as { getParts(): FormPart[] });
+        body = form.body;
+        headers['Content-Type'] = form.contentType;
+      } catch (e) {
+        reject(e);
+        return;
+      }
+    }
+    if (body !== undefined && body !== null && typeof body !== 'string') {
       reject(new TypeError('nodeFetch sends text bodies only'));
       return;
     }
@@ -21,34 +55,30 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<NodeRe
       reject(new Error('Aborted'));
       return;
     }
-    const request = http.request(
-      input,
-      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = response.statusCode ?? 0;
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            headers: {
-              get: (name) => {
-                const value = response.headers[name.toLowerCase()];
-                return value === undefined ? null : String(value);
-              },
+    const request = http.request(input, { method: init.method ?? 'GET', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = response.statusCode ?? 0;
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          headers: {
+            get: (name) => {
+              const value = response.headers[name.toLowerCase()];
+              return value === undefined ? null : String(value);
             },
-            text: async () => text,
-            json: async () => JSON.parse(text),
-          });
+          },
+          text: async () => text,
+          json: async () => JSON.parse(text),
         });
-      },
-    );
+      });
+    });
     request.on('error', (e) => reject(new TypeError(`Network request failed: ${e.message}`)));
     signal?.addEventListener('abort', () => request.destroy(new Error('Aborted')));
-    if (typeof init.body === 'string') request.write(init.body);
+    if (typeof body === 'string') request.write(body);
     request.end();
   });
 }

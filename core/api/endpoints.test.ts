@@ -1,0 +1,320 @@
+import type { AppStore } from '../store/store';
+import { accountApi } from './accountApi';
+import { authApi } from './authApi';
+import { catalogApi } from './catalogApi';
+import { libraryApi } from './libraryApi';
+import { profilesApi } from './profilesApi';
+import { withLocalServer } from './testing/serverHarness';
+
+const { calls, signedInStore } = withLocalServer();
+
+type Call = (store: AppStore) => PromiseLike<unknown>;
+const q = { subscribe: false } as const;
+const FORM = () => {
+  const form = new FormData();
+  form.append('file', 'x');
+  return form;
+};
+
+// Where each endpoint lands, as the server's call log records it (method and path, no query).
+const CASES: [name: string, call: Call, key: string][] = [
+  ['listings', (s) => s.dispatch(catalogApi.endpoints.listings.initiate({})), 'GET /listings'],
+  [
+    'listingsPreview',
+    (s) => s.dispatch(catalogApi.endpoints.listingsPreview.initiate({}, q)),
+    'GET /listings',
+  ],
+  ['listing', (s) => s.dispatch(catalogApi.endpoints.listing.initiate('7', q)), 'GET /listings/7'],
+  [
+    'catalogConfig',
+    (s) => s.dispatch(catalogApi.endpoints.catalogConfig.initiate(undefined, q)),
+    'GET /catalog/categories',
+  ],
+  [
+    'publicSettings',
+    (s) => s.dispatch(catalogApi.endpoints.publicSettings.initiate(undefined, q)),
+    'GET /settings/public',
+  ],
+  [
+    'provinces',
+    (s) => s.dispatch(catalogApi.endpoints.provinces.initiate(undefined, q)),
+    'GET /locations/provinces',
+  ],
+  [
+    'divisions',
+    (s) => s.dispatch(catalogApi.endpoints.divisions.initiate('تهران', q)),
+    'GET /locations/divisions',
+  ],
+  [
+    'provinceVillages',
+    (s) => s.dispatch(catalogApi.endpoints.provinceVillages.initiate('تهران', q)),
+    'GET /locations/villages',
+  ],
+  [
+    'cityVillages',
+    (s) => s.dispatch(catalogApi.endpoints.cityVillages.initiate({ city: 'کرج' }, q)),
+    'GET /locations/villages',
+  ],
+  [
+    'villages',
+    (s) => s.dispatch(catalogApi.endpoints.villages.initiate('دهستان', q)),
+    'GET /locations/villages',
+  ],
+  ['banners', (s) => s.dispatch(catalogApi.endpoints.banners.initiate('home', q)), 'GET /banners'],
+  ['taxonomy', (s) => s.dispatch(profilesApi.endpoints.taxonomy.initiate(undefined, q)), 'GET /taxonomy'],
+  [
+    'myActivities',
+    (s) => s.dispatch(profilesApi.endpoints.myActivities.initiate(undefined, q)),
+    'GET /profiles/activities/mine',
+  ],
+  [
+    'activity',
+    (s) => s.dispatch(profilesApi.endpoints.activity.initiate('a1', q)),
+    'GET /profiles/activities/a1',
+  ],
+  [
+    'saveActivity new',
+    (s) => s.dispatch(profilesApi.endpoints.saveActivity.initiate({ title: 't' })),
+    'POST /profiles/activities',
+  ],
+  [
+    'saveActivity edit',
+    (s) => s.dispatch(profilesApi.endpoints.saveActivity.initiate({ id: 'a1', title: 't' })),
+    'PATCH /profiles/activities/a1',
+  ],
+  [
+    'deleteActivity',
+    (s) => s.dispatch(profilesApi.endpoints.deleteActivity.initiate('a1')),
+    'DELETE /profiles/activities/a1',
+  ],
+  [
+    'report',
+    (s) =>
+      s.dispatch(
+        profilesApi.endpoints.report.initiate({ targetType: 'listing', targetId: '1', reason: 'spam' }),
+      ),
+    'POST /profiles/reports',
+  ],
+  ['myOrgs', (s) => s.dispatch(profilesApi.endpoints.myOrgs.initiate(undefined, q)), 'GET /orgs/mine'],
+  [
+    'org',
+    (s) => s.dispatch(profilesApi.endpoints.org.initiate('سنگ آران', q)),
+    `GET /orgs/${encodeURIComponent('سنگ آران')}`,
+  ],
+  ['saveOrg new', (s) => s.dispatch(profilesApi.endpoints.saveOrg.initiate({ name: 'n' })), 'POST /orgs'],
+  [
+    'saveOrg edit',
+    (s) => s.dispatch(profilesApi.endpoints.saveOrg.initiate({ id: 'o1', name: 'n' })),
+    'PATCH /orgs/o1',
+  ],
+  [
+    'addMember',
+    (s) => s.dispatch(profilesApi.endpoints.addMember.initiate({ orgId: 'o1', phone: '09120000003' })),
+    'POST /orgs/o1/members',
+  ],
+  [
+    'removeMember',
+    (s) => s.dispatch(profilesApi.endpoints.removeMember.initiate({ orgId: 'o1', userId: 'u2' })),
+    'DELETE /orgs/o1/members/u2',
+  ],
+  [
+    'submitOrgVerification',
+    (s) => s.dispatch(profilesApi.endpoints.submitOrgVerification.initiate({ orgId: 'o1', documents: [] })),
+    'POST /orgs/o1/verification',
+  ],
+  [
+    'uploadPrivate',
+    (s) => s.dispatch(profilesApi.endpoints.uploadPrivate.initiate({ form: FORM(), purpose: 'licence' })),
+    'POST /files/private',
+  ],
+  ['uploadFile', (s) => s.dispatch(accountApi.endpoints.uploadFile.initiate(FORM())), 'POST /files'],
+  [
+    'createRequest',
+    (s) => s.dispatch(accountApi.endpoints.createRequest.initiate({ title: 't' })),
+    'POST /requests',
+  ],
+  [
+    'updateRequest',
+    (s) => s.dispatch(accountApi.endpoints.updateRequest.initiate({ id: 'r1', body: {} })),
+    'PATCH /requests/r1',
+  ],
+  [
+    'myRequests',
+    (s) => s.dispatch(accountApi.endpoints.myRequests.initiate(undefined, q)),
+    'GET /requests/mine',
+  ],
+  ['request', (s) => s.dispatch(accountApi.endpoints.request.initiate('r1', q)), 'GET /requests/r1'],
+  [
+    'cancelRequest',
+    (s) => s.dispatch(accountApi.endpoints.cancelRequest.initiate('r1')),
+    'POST /requests/r1/close',
+  ],
+  [
+    'renewRequest',
+    (s) => s.dispatch(accountApi.endpoints.renewRequest.initiate({ id: 'r1', days: 30 })),
+    'POST /requests/r1/renew',
+  ],
+  [
+    'openRequests',
+    (s) => s.dispatch(accountApi.endpoints.openRequests.initiate({ scope: 'matching' })),
+    'GET /requests/open',
+  ],
+  [
+    'openRequest',
+    (s) => s.dispatch(accountApi.endpoints.openRequest.initiate('r1', q)),
+    'GET /requests/open/r1',
+  ],
+  [
+    'createOffer',
+    (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'r1', price: 1 })),
+    'POST /requests/r1/offers',
+  ],
+  ['offers', (s) => s.dispatch(accountApi.endpoints.offers.initiate('sent', q)), 'GET /offers'],
+  ['offer', (s) => s.dispatch(accountApi.endpoints.offer.initiate('f1', q)), 'GET /offers/f1'],
+  [
+    'acceptOffer',
+    (s) => s.dispatch(accountApi.endpoints.acceptOffer.initiate({ id: 'f1', note: '' })),
+    'POST /offers/f1/accept',
+  ],
+  [
+    'rejectOffer',
+    (s) => s.dispatch(accountApi.endpoints.rejectOffer.initiate({ id: 'f1', note: '' })),
+    'POST /offers/f1/reject',
+  ],
+  [
+    'replyOffer',
+    (s) => s.dispatch(accountApi.endpoints.replyOffer.initiate({ id: 'f1', text: 'x' })),
+    'POST /offers/f1/reply',
+  ],
+  [
+    'notifications',
+    (s) => s.dispatch(accountApi.endpoints.notifications.initiate(undefined, q)),
+    'GET /notifications',
+  ],
+  [
+    'unreadCount',
+    (s) => s.dispatch(accountApi.endpoints.unreadCount.initiate(undefined, q)),
+    'GET /notifications/unread-count',
+  ],
+  [
+    'readAllNotifications',
+    (s) => s.dispatch(accountApi.endpoints.readAllNotifications.initiate()),
+    'POST /notifications/read-all',
+  ],
+  ['updateMe', (s) => s.dispatch(accountApi.endpoints.updateMe.initiate({ name: 'نام' })), 'PATCH /users/me'],
+  [
+    'submitVerification',
+    (s) => s.dispatch(accountApi.endpoints.submitVerification.initiate({})),
+    'POST /account/verification',
+  ],
+  [
+    'activities',
+    (s) => s.dispatch(accountApi.endpoints.activities.initiate(undefined, q)),
+    'GET /account/activities',
+  ],
+  [
+    'addActivity',
+    (s) => s.dispatch(accountApi.endpoints.addActivity.initiate({})),
+    'POST /account/activities',
+  ],
+  [
+    'supportMessages',
+    (s) => s.dispatch(accountApi.endpoints.supportMessages.initiate(undefined, q)),
+    'GET /support/messages',
+  ],
+  [
+    'supportUnread',
+    (s) => s.dispatch(accountApi.endpoints.supportUnread.initiate(undefined, q)),
+    'GET /support/unread',
+  ],
+  [
+    'sendSupportMessage',
+    (s) => s.dispatch(accountApi.endpoints.sendSupportMessage.initiate({ text: 'x' })),
+    'POST /support/messages',
+  ],
+  [
+    'sendSupport',
+    (s) => s.dispatch(accountApi.endpoints.sendSupport.initiate({ text: 'x' })),
+    'POST /account/support',
+  ],
+  [
+    'requestOtp',
+    (s) => s.dispatch(authApi.endpoints.requestOtp.initiate({ phone: '09120000009' })),
+    'POST /auth/otp/request',
+  ],
+  [
+    'verifyOtp',
+    (s) => s.dispatch(authApi.endpoints.verifyOtp.initiate({ phone: '09120000009', code: '1' })),
+    'POST /auth/otp/verify',
+  ],
+  [
+    'logout',
+    (s) => s.dispatch(authApi.endpoints.logout.initiate({ refreshToken: 'x' })),
+    'POST /auth/logout',
+  ],
+  ['me', (s) => s.dispatch(authApi.endpoints.me.initiate(undefined, q)), 'GET /users/me'],
+  ['getLibrary', (s) => s.dispatch(libraryApi.endpoints.getLibrary.initiate(undefined, q)), 'GET /library'],
+  [
+    'putLibrary',
+    (s) => s.dispatch(libraryApi.endpoints.putLibrary.initiate({ saved: [], recent: [] })),
+    'PUT /library',
+  ],
+];
+
+describe('every endpoint reaches its own method and path', () => {
+  it.each(CASES)('%s', async (_name, call, key) => {
+    const { store } = await signedInStore();
+    await call(store);
+    expect(await calls()).toEqual({ [key]: 1 });
+  });
+
+  it('deleteMe reaches DELETE /users/me', async () => {
+    const { store } = await signedInStore();
+    await store.dispatch(accountApi.endpoints.deleteMe.initiate());
+    expect(await calls()).toEqual({ 'DELETE /users/me': 1 });
+  });
+});
+
+describe('query parameters the server acts on', () => {
+  it('a preview asks for six listings unless the caller gives a limit', async () => {
+    const { store } = await signedInStore();
+    const preview = await store.dispatch(catalogApi.endpoints.listingsPreview.initiate({}, q));
+    const two = await store.dispatch(catalogApi.endpoints.listingsPreview.initiate({ limit: 2 }, q));
+    expect(preview.data?.items).toHaveLength(6);
+    expect(two.data?.items).toHaveLength(2);
+  });
+
+  it('the next page is asked for with the cursor of the last one', async () => {
+    const { store } = await signedInStore();
+    const first = await store.dispatch(catalogApi.endpoints.listings.initiate({ limit: 2 }));
+    const next = await store.dispatch(
+      catalogApi.endpoints.listings.initiate({ limit: 2 }, { direction: 'forward' }),
+    );
+    const [a, b] = next.data?.pages ?? [];
+    expect(next.data?.pageParams).toEqual([null, first.data?.pages[0].nextCursor]);
+    expect(b.items.map((i) => i.id)).not.toEqual(a.items.map((i) => i.id));
+  });
+
+  it('banners with an empty placement ask for the home ones', async () => {
+    const { store } = await signedInStore();
+    const empty = await store.dispatch(catalogApi.endpoints.banners.initiate('', q));
+    const home = await store.dispatch(
+      catalogApi.endpoints.banners.initiate('home', { subscribe: false, forceRefetch: true }),
+    );
+    expect(empty.data).toEqual(home.data);
+    expect(empty.data?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('cache tags', () => {
+  it('a profile change fetches the signed-in user again', async () => {
+    const { store } = await signedInStore();
+    const me = store.dispatch(authApi.endpoints.me.initiate());
+    await me;
+    await store.dispatch(accountApi.endpoints.updateMe.initiate({ name: 'نام تازه' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await calls()).toEqual({ 'GET /users/me': 2, 'PATCH /users/me': 1 });
+    expect(authApi.endpoints.me.select()(store.getState()).data).toMatchObject({ name: 'نام تازه' });
+    me.unsubscribe();
+  });
+});
