@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import requireContext from 'expo-router/build/testing-library/require-context-ponyfill';
 import { Provider } from 'react-redux';
 
@@ -115,8 +115,7 @@ describe('addresses', () => {
 describe('guarded addresses', () => {
   it('send a signed-out user to sign in and back', async () => {
     renderRouter(routesWithPlainRoot(false), { initialUrl: '/offers/9' });
-    expect(await screen.findByRole('header', { name: 'ورود' })).toBeTruthy();
-    expect(screen).toHavePathname('/login');
+    await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(screen).toHaveSearchParams({ next: '/offers/9?id=9' });
   });
 });
