@@ -14,7 +14,7 @@ export const ADDRESSES: { path: string; title: string; guarded?: boolean }[] = [
   { path: '/edit-profile', title: 'ویرایش پروفایل', guarded: true },
   { path: '/faq', title: 'پرسش\u200cهای متداول' },
   { path: '/listing/1', title: 'جزئیات آگهی' },
-  { path: '/login', title: 'ورود' },
+  { path: '/login', title: 'ورود / ثبت نام' },
   { path: '/map', title: 'نقشه اطراف' },
   { path: '/my-activities', title: 'فعالیت\u200cهای من', guarded: true },
   { path: '/my-orgs', title: 'سازمان\u200cهای من', guarded: true },

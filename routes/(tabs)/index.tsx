@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function HomeScreen() {
-  return <PendingScreen title="خانه" />;
+  return <PendingScreen title="خانه" tab />;
 }

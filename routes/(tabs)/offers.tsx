@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function OffersTab() {
-  return <PendingScreen title={'پیشنهاد\u200cها'} />;
+  return <PendingScreen title={'پیشنهاد\u200cها'} tab />;
 }

@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function ProfileScreen() {
-  return <PendingScreen title="کاورا من" />;
+  return <PendingScreen title="کاورا من" tab />;
 }

@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function RequestsTab() {
-  return <PendingScreen title="ثبت درخواست" />;
+  return <PendingScreen title="ثبت درخواست" tab />;
 }

@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function SearchTab() {
-  return <PendingScreen title="جستجو" />;
+  return <PendingScreen title="جستجو" tab />;
 }
