@@ -10,21 +10,13 @@ interface NodeResponse {
   json(): Promise<unknown>;
 }
 
-interface FormPart {
-  string?: string;
-  uri?: string;
-  headers: Record<string, string>;
-}
-
-// React Native's FormData keeps its parts for the native layer; text parts are enough for tests.
-function multipart(form: { getParts(): FormPart[] }): { body: string; contentType: string } {
+// Text parts are enough for tests; a file part would need the device's file reader.
+function multipart(form: FormData): { body: string; contentType: string } {
   const boundary = `----nodeFetch${Date.now().toString(16)}`;
-  const pieces = form.getParts().map((part) => {
-    if (part.string === undefined) throw new TypeError('nodeFetch sends text form parts only');
-    const head = Object.entries(part.headers)
-      .map(([k, v]) => `${k}: ${v}`)
-      .join('\r\n');
-    return `--${boundary}\r\n${head}\r\n\r\n${part.string}\r\n`;
+  const pieces: string[] = [];
+  form.forEach((value, name) => {
+    if (typeof value !== 'string') throw new TypeError('nodeFetch sends text form parts only');
+    pieces.push(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
   });
   return {
     body: `${pieces.join('')}--${boundary}--\r\n`,
@@ -36,9 +28,9 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<NodeRe
   return new Promise((resolve, reject) => {
     let body = init.body as unknown;
     const headers = { ...((init.headers ?? {}) as Record<string, string>) };
-    if (body && typeof body === 'object' && 'getParts' in body) {
+    if (typeof FormData !== 'undefined' && body instanceof FormData) {
       try {
-        const form = multipart(body as { getParts(): FormPart[] });
+        const form = multipart(body);
         body = form.body;
         headers['Content-Type'] = form.contentType;
       } catch (e) {

@@ -5,7 +5,6 @@ import { memoryStorage } from '../../store/memoryStorage';
 import { makeStore, type AppStore } from '../../store/store';
 import { authApi } from '../authApi';
 import { api } from '../base';
-import { installNodeFetch, nodeFetch } from './nodeFetch';
 
 export const OTP = '12345';
 export const PHONE = '09120000001';
@@ -23,7 +22,6 @@ export interface FailRule {
 
 /** Call this at the top of a test file; it starts the server and resets it before every test. */
 export function withLocalServer(seed = 'default') {
-  installNodeFetch();
   let server: RunningServer;
   const made: ReturnType<typeof makeStore>[] = [];
 
@@ -41,7 +39,7 @@ export function withLocalServer(seed = 'default') {
   });
 
   async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await nodeFetch(`${server.url}/__test__${path}`, {
+    const res = await fetch(`${server.url}/__test__${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
