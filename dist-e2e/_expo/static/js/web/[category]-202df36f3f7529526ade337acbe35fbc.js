@@ -1,1 +1,0 @@
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"default",{enumerable:!0,get:function(){return u}});var t=r(d[0]),n=r(d[1]);function u(){return(0,n.jsx)(t.PendingScreen,{title:'\u062f\u0633\u062a\u0647\u200c\u0628\u0646\u062f\u06cc'})}},751,[787,6]);

@@ -1,1 +1,0 @@
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"default",{enumerable:!0,get:function(){return u}});var t=r(d[0]),n=r(d[1]);function u(){return(0,n.jsx)(t.PendingScreen,{title:"\u062c\u0632\u0626\u06cc\u0627\u062a \u0622\u06af\u0647\u06cc"})}},756,[787,6]);

@@ -1,1 +1,0 @@
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"default",{enumerable:!0,get:function(){return u}});var t=r(d[0]),n=r(d[1]);function u(){return(0,n.jsx)(t.PendingScreen,{title:"\u0627\u0628\u0632\u0627\u0631 \u062a\u0648\u0633\u0639\u0647"})}},753,[787,6]);

@@ -1,1 +1,0 @@
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"default",{enumerable:!0,get:function(){return c}});var t=r(d[0]),n=r(d[1]),u=r(d[2]);function c(){return(0,u.jsx)(t.RequireAuth,{children:(0,u.jsx)(n.PendingScreen,{title:"\u0627\u062d\u0631\u0627\u0632 \u0647\u0648\u06cc\u062a"})})}},779,[875,787,6]);
