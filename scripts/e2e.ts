@@ -33,7 +33,8 @@ async function main(): Promise<number> {
   };
   if (!process.env.E2E_SKIP_EXPORT) {
     console.log(`[e2e] exporting the web build for ${origin}`);
-    const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT], {
+    // --clear: the bundler's cache would keep the server address of an earlier export.
+    const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', OUT], {
       cwd: ROOT,
       env: buildEnv,
       stdio: 'inherit',

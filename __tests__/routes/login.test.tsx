@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { installNodeFetch, nodeFetch } from '@/core/api/testing/nodeFetch';
 import { LOGIN_TEXT } from '@/core/auth/login/loginRules';
 import { setCredentials } from '@/core/store/auth';
 import { memoryStorage } from '@/core/store/memoryStorage';
@@ -16,8 +15,6 @@ const PHONE = '09121234567';
 const PERSIAN_PHONE = '۰۹۱۲۱۲۳۴۵۶۷';
 const OTHER_PHONE = '09350000001';
 
-installNodeFetch();
-
 let server: RunningServer;
 let stops: (() => void)[] = [];
 
@@ -27,7 +24,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   offset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
   await control('POST', '/reset', { seed: 'default' });
 });
 afterEach(() => {
@@ -37,7 +33,7 @@ afterEach(() => {
 });
 
 async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await nodeFetch(`${server.url}/__test__${path}`, {
+  const res = await fetch(`${server.url}/__test__${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -68,6 +64,10 @@ function renderLogin(url: string, signedIn = false): AppStore {
     },
     { initialUrl: url, wrapper },
   );
+  // renderRouter turns fake timers on for good; the server in this process and the countdown
+  // need the real ones (https://github.com/expo/expo/issues/46864 is why it fakes them).
+  jest.useRealTimers();
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
   return store;
 }
 
@@ -126,7 +126,8 @@ describe('asking for a code', () => {
     await askForCode(PHONE);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(LOGIN_TEXT.codeTitle) !== null).toBe(codeStep);
-    if (codeStep) expect(screen.getByText(`${LOGIN_TEXT.resendIn}۰۱:۰۰${LOGIN_TEXT.resendInEnd}`)).toBeTruthy();
+    if (codeStep)
+      expect(screen.getByText(`${LOGIN_TEXT.resendIn}۰۱:۰۰${LOGIN_TEXT.resendInEnd}`)).toBeTruthy();
   });
 });
 
@@ -209,12 +210,12 @@ describe('entering the code', () => {
 
   it('loads and stores the user when the sign-in answer carries none', async () => {
     // Real tokens for the number, handed back by a verify answer that lacks the user.
-    await nodeFetch(`${server.apiUrl}/auth/otp/request`, {
+    await fetch(`${server.apiUrl}/auth/otp/request`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: PHONE }),
     });
-    const signedIn = await nodeFetch(`${server.apiUrl}/auth/otp/verify`, {
+    const signedIn = await fetch(`${server.apiUrl}/auth/otp/verify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: PHONE, code: OTP }),
