@@ -31,6 +31,11 @@ async function readUpload(request: FastifyRequest, reply: FastifyReply) {
   }
   // toBuffer throws past the size limit; the error handler answers 413.
   const data = await part.toBuffer();
+  // Depending on how the body arrives in chunks, the parser may only mark the part as cut short.
+  if (part.file.truncated || data.length > MAX_FILE_BYTES) {
+    sendError(reply, 413, MESSAGES.tooLarge);
+    return undefined;
+  }
   return { data, name: cleanName(part.filename), mimeType: part.mimetype || 'application/octet-stream' };
 }
 
