@@ -1,4 +1,4 @@
-// Draws the app's raster images (logo, launcher icon, support badge) so they can be rebuilt from source.
+// Draws the app's launcher icon and support badge so they can be rebuilt from source.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -87,7 +87,7 @@ const mountains: Shader[] = [
 ];
 
 const out = process.argv[2] ?? 'assets/images';
-writeFileSync(`${out}/home/logo.png`, png(512, [circle(0.5, 0.5, 0.46, TEAL), ...mountains]));
+// The home logo is the word mark of scripts/make-logo.ts.
 writeFileSync(`${out}/icon.png`, png(1024, [(_x, _y) => TEAL, ...mountains]));
 // The support badge: a headset-like ring over a speech dot.
 writeFileSync(
