@@ -44,7 +44,7 @@ describe('the persistence gate', () => {
       secure: secure.storage,
       plain: plain.storage,
     });
-    render(
+    const view = render(
       <AppProviders store={store} persistor={persistor}>
         <Text>صفحه</Text>
       </AppProviders>,
@@ -60,5 +60,7 @@ describe('the persistence gate', () => {
     await waitFor(async () =>
       expect(Object.keys(await calls()).some((k) => k === 'GET /catalog/categories')).toBe(true),
     );
+    view.unmount();
+    persistor.pause();
   });
 });

@@ -34,17 +34,23 @@ export interface StoreOptions {
   plain?: KeyValueStorage;
 }
 
+// No restore timeout on any entry: giving up on a slow store would write the empty initial state
+// over what is stored (the session, the saved library) as soon as anything changes.
+const NO_TIMEOUT = 0;
+
 function buildReducer(secure: KeyValueStorage, plain: KeyValueStorage) {
   const slices = combineReducers({
-    // No restore timeout: giving up on a slow encrypted store would write the empty session over the stored one.
     auth: persistReducer(
-      { key: 'auth', keyPrefix: SECURE_KEY_PREFIX, storage: secure, timeout: 0 },
+      { key: 'auth', keyPrefix: SECURE_KEY_PREFIX, storage: secure, timeout: NO_TIMEOUT },
       authSlice.reducer,
     ),
     app: appSlice.reducer,
     saved: savedSlice.reducer,
     place: placeSlice.reducer,
-    catalogCache: persistReducer({ key: 'catalogCache', storage: plain }, catalogCacheSlice.reducer),
+    catalogCache: persistReducer(
+      { key: 'catalogCache', storage: plain, timeout: NO_TIMEOUT },
+      catalogCacheSlice.reducer,
+    ),
     [api.reducerPath]: api.reducer,
   });
   // The session and the catalog cache have their own entries; the root entry holds only these two.
@@ -52,6 +58,7 @@ function buildReducer(secure: KeyValueStorage, plain: KeyValueStorage) {
     {
       key: 'root',
       storage: plain,
+      timeout: NO_TIMEOUT,
       whitelist: ['saved', 'place'],
       version: ROOT_VERSION,
       migrate: createMigrate(rootMigrations, { debug: false }),
