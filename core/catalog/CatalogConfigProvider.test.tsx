@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { serverControl } from '../api/testing/serverHarness';
 import { startServer, type RunningServer } from '../../dev-server/server';
 import { api } from '../api/base';
 import { catalogApi } from '../api/catalogApi';
@@ -51,15 +52,8 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${server.url}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-  return res.json();
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serverControl(server.url, method, path, body);
 const calls = async () => (await control('GET', '/calls')) as Record<string, number>;
 
 const catalogWarnings = () => warn.mock.calls.filter((args) => args[0] === CATALOG_LOAD_WARNING);

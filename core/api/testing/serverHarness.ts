@@ -21,6 +21,22 @@ export interface FailRule {
 }
 
 /** Call this at the top of a test file; it starts the server and resets it before every test. */
+/** Calls one of the local server's test controls (`/__test__/…`). */
+export async function serverControl(
+  origin: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const res = await fetch(`${origin}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  return res.json();
+}
+
 export function withLocalServer(seed = 'default') {
   let server: RunningServer;
   const made: ReturnType<typeof makeStore>[] = [];
@@ -38,15 +54,8 @@ export function withLocalServer(seed = 'default') {
     }
   });
 
-  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await fetch(`${server.url}/__test__${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-    return res.json();
-  }
+  const control = (method: string, path: string, body?: unknown) =>
+    serverControl(server.url, method, path, body);
 
   function freshStore(apiUrl?: string): AppStore {
     const one = makeStore({
