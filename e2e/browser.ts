@@ -79,3 +79,30 @@ export async function signInThroughStorage(page: Page): Promise<void> {
   });
   await page.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
 }
+
+/**
+ * Sets up a journey file: the server reset to a seed and one browser for the file, and a fresh
+ * phone-sized page for every test, read as `journey.page`.
+ */
+export function setUpJourney(seed = 'default'): { readonly page: Page } {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    await resetServer(seed);
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    page = await phonePage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+  return {
+    get page() {
+      return page;
+    },
+  };
+}
