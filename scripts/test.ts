@@ -18,6 +18,11 @@ const STEPS: Step[] = [
     cmd: ['npx', 'jest', '--ci', '--forceExit', '--json', '--outputFile', join(RESULTS, 'jest.json')],
     results: join(RESULTS, 'jest.json'),
   },
+  // The phone build is not run here, but its bundle must still build.
+  {
+    name: 'android bundle',
+    cmd: ['npx', 'expo', 'export', '-p', 'android', '--output-dir', join(RESULTS, 'android-bundle')],
+  },
   { name: 'e2e', cmd: ['npx', 'tsx', 'scripts/e2e.ts'], results: join(RESULTS, 'e2e.json') },
 ];
 
@@ -41,7 +46,12 @@ const broken: string[] = [];
 for (const step of STEPS) {
   if (step.results) rmSync(step.results, { force: true });
   console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`);
-  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { cwd: ROOT, stdio: 'inherit', env: process.env });
+  // Offline: the Expo CLI must not wait on network look-ups that a CI machine cannot make.
+  const run = spawnSync(step.cmd[0], step.cmd.slice(1), {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
   const c = counts(step.results);
   passed += c.passed;
   failed += c.failed;
