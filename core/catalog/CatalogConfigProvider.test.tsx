@@ -134,7 +134,7 @@ describe('without a connection', () => {
     expect(view.last()).toMatchObject({ keys: BUILT_IN_KEYS, hasData: false });
     expect(view.last().tiles).toHaveLength(8);
     expect(catalogWarnings()).toHaveLength(1);
-    expect(catalogWarnings()[0]).toEqual([CATALOG_LOAD_WARNING]);
+    expect(catalogWarnings()[0][1]).toMatchObject({ status: 'FETCH_ERROR' });
 
     await refetch(made);
     await waitFor(() => expect(catalogWarnings()).toHaveLength(2));

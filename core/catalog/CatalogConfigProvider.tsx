@@ -92,8 +92,8 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (failure === undefined || failure === warnedFor.current) return;
     warnedFor.current = failure;
-    console.warn(CATALOG_LOAD_WARNING);
-  }, [failure]);
+    console.warn(CATALOG_LOAD_WARNING, catalog.isError ? catalog.error : 'malformed catalog configuration');
+  }, [failure, catalog.isError, catalog.error]);
 
   return <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>;
 }
