@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,7 +10,6 @@ import { buildNavigationTheme } from '@/core/app/navigationTheme';
 import { setupRTL } from '@/core/app/setupRTL';
 import { SITE_TITLE } from '@/core/app/siteTitle';
 import { IS_WEB } from '@/core/env';
-import { useIsDesktop } from '@/core/layout/flags';
 import { LibrarySync } from '@/core/library/LibrarySync';
 import { colors } from '@/core/theme/tokens';
 import { DashboardShell } from '@/desktop/DashboardShell';
@@ -21,8 +20,8 @@ const navigationTheme = buildNavigationTheme();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
-  useIsDesktop();
-  usePathname();
+  // The address and window size are read only by the desktop arrangement, which is off; reading
+  // them here would draw the whole provider tree again on every navigation.
   useMarginWheelScroll();
   useDesktopSiteRedirect();
   const fontsReady = useAppFonts();

@@ -50,6 +50,7 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
     const index = state.routes.findIndex((r) => r.name === tab.route);
     return index < 0 ? null : { tab, route: state.routes[index], focused: index === state.index };
   }).filter((s) => s !== null);
+  const centreSlot = slots.find((s) => s.tab.route === CENTER_TAB);
 
   return (
     <View pointerEvents="box-none" style={[styles.area, { height: areaHeight }]}>
@@ -96,10 +97,10 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
         )}
       </View>
       <View pointerEvents="none" style={styles.bump} />
-      {slots.some((s) => s.tab.route === CENTER_TAB) ? (
+      {centreSlot ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={TABS[2].label}
+          accessibilityLabel={centreSlot.tab.label}
           onPress={pressCenter}
           style={({ pressed }) => [styles.centerButton, pressed && styles.pressed]}
         >
