@@ -1,4 +1,4 @@
-import type { TaxonomyData } from '../../ui/taxonomy/types';
+import type { TaxonomyData } from './types';
 import { api } from './base';
 import { KEEP_SECONDS } from './keep';
 import { path } from './path';

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CatalogConfig } from '../catalog/types';
-import type { TaxonomyData } from '../../ui/taxonomy/types';
+import type { TaxonomyData } from '../api/types';
 
 export interface CatalogCacheState {
   catalog?: CatalogConfig;
