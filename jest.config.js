@@ -13,9 +13,10 @@ module.exports = {
         '<rootDir>/e2e/',
         '<rootDir>/dev-server/',
         '<rootDir>/bench/',
+        '<rootDir>/scripts/build-checks/',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux|redux-persist|socket.io-client|engine.io-client|jalaali-js|standard-navigation)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux|redux-persist|socket.io-client|engine.io-client|jalaali-js|standard-navigation)',
       ],
     },
     {
