@@ -1,6 +1,7 @@
 // Builds the web export against a local server on free ports, serves both, and runs the browser journeys.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../dev-server/server';
@@ -9,7 +10,9 @@ import { freePort } from '../e2e/freePort';
 import { serveExport } from '../e2e/staticServer';
 
 const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'dist-e2e');
+// E2E_OUT keeps a build for repeated runs with E2E_SKIP_EXPORT; by default each run builds into a
+// folder of its own, so runs side by side never serve each other's bundle.
+const OUT = process.env.E2E_OUT ?? mkdtempSync(join(tmpdir(), 'app-e2e-web-'));
 const OTP_CODE = '12345';
 
 async function main(): Promise<number> {
@@ -23,8 +26,12 @@ async function main(): Promise<number> {
   const apiPort = await freePort();
   const appPort = await freePort();
   const origin = `http://127.0.0.1:${apiPort}`;
+  // The test build's bundler cache is a folder of its own (the cache lives under TMPDIR): modules
+  // baked with this run's free-port address must never reach a user's build.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'app-e2e-cache-'));
   const buildEnv = {
     ...process.env,
+    TMPDIR: cacheDir,
     EXPO_PUBLIC_API_URL: `${origin}/api/v1`,
     EXPO_PUBLIC_SOCKET_URL: origin,
     EXPO_PUBLIC_DESKTOP_SITE: origin,
@@ -33,12 +40,12 @@ async function main(): Promise<number> {
   };
   if (!process.env.E2E_SKIP_EXPORT) {
     console.log(`[e2e] exporting the web build for ${origin}`);
-    // --clear: the bundler's cache would keep the server address of an earlier export.
-    const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', OUT], {
+    const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT], {
       cwd: ROOT,
       env: buildEnv,
       stdio: 'inherit',
     });
+    rmSync(cacheDir, { recursive: true, force: true });
     if (exp.status !== 0) return exp.status ?? 1;
   }
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
@@ -74,6 +81,7 @@ async function main(): Promise<number> {
   } finally {
     await app.close();
     await api.close();
+    if (!process.env.E2E_OUT) rmSync(OUT, { recursive: true, force: true });
   }
 }
 

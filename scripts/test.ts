@@ -18,6 +18,20 @@ const STEPS: Step[] = [
     cmd: ['npx', 'jest', '--ci', '--forceExit', '--json', '--outputFile', join(RESULTS, 'jest.json')],
     results: join(RESULTS, 'jest.json'),
   },
+  {
+    name: 'build',
+    cmd: [
+      'npx',
+      'jest',
+      '-c',
+      'jest.build.config.js',
+      '--ci',
+      '--json',
+      '--outputFile',
+      join(RESULTS, 'build.json'),
+    ],
+    results: join(RESULTS, 'build.json'),
+  },
   // The phone build is not run here, but its bundle must still build.
   {
     name: 'android bundle',
