@@ -2,13 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-export const FONT_FILES = {
-  Vazirmatn_400Regular: require('../../assets/fonts/Vazirmatn_400Regular.ttf'),
-  Vazirmatn_500Medium: require('../../assets/fonts/Vazirmatn_500Medium.ttf'),
-  Vazirmatn_600SemiBold: require('../../assets/fonts/Vazirmatn_600SemiBold.ttf'),
-  Vazirmatn_700Bold: require('../../assets/fonts/Vazirmatn_700Bold.ttf'),
-};
-
+import { FONT_FILES } from './fontFiles';
 /**
  * Loads the four faces and hides the splash screen once they are in. A face that fails to load
  * must not keep the app on the splash screen: the app then goes on with the system font.
