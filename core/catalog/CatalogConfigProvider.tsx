@@ -6,6 +6,7 @@ import { cacheCatalog, cacheTaxonomy } from '../store/catalogCache';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { applyCatalogConfig, applyHomeCategories } from './categories';
 import { checkCatalogConfig } from './checkCatalogConfig';
+import { checkedTaxonomy } from './checkTaxonomy';
 import type { CatalogConfig } from './types';
 
 export const CATALOG_POLL_MS = 300000;
@@ -76,9 +77,11 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
     if (answer && answer !== storedCatalog) dispatch(cacheCatalog(answer));
   }, [answer, storedCatalog, dispatch]);
 
+  // A malformed taxonomy is a failed load: it is not kept, and the copy kept before stays.
+  const taxonomyAnswer = taxonomy.data === undefined ? null : checkedTaxonomy(taxonomy.data);
   useEffect(() => {
-    if (taxonomy.data && taxonomy.data !== storedTaxonomy) dispatch(cacheTaxonomy(taxonomy.data));
-  }, [taxonomy.data, storedTaxonomy, dispatch]);
+    if (taxonomyAnswer && taxonomyAnswer !== storedTaxonomy) dispatch(cacheTaxonomy(taxonomyAnswer));
+  }, [taxonomyAnswer, storedTaxonomy, dispatch]);
 
   // One warning per failed attempt: a failed request leaves a new error object, a
   // malformed answer a new fulfilment time.
