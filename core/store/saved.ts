@@ -15,22 +15,50 @@ export interface LibraryEntry {
   at: number;
 }
 
+/** What a page knows of the entity it shows; the slice stamps `at`. */
 export type LibraryEntryInput = Omit<LibraryEntry, 'at'>;
+
+export interface LibraryPair {
+  kind: LibraryKind;
+  id: string;
+}
 
 export interface SavedState {
   items: LibraryEntry[];
   recent: LibraryEntry[];
   /** Id of the user whose server copy the lists were last replaced with. */
   syncedUser?: string | null;
+  /**
+   * The lists changed after they last matched the server's copy. Stored with them, so that changes
+   * a push never delivered (offline, killed within the push delay, a failed push) are merged into
+   * the server's copy at the next start instead of being replaced by it. Absent means false.
+   */
+  dirty?: boolean;
 }
 
 export const MAX_SAVED = 200;
 export const MAX_RECENT = 30;
 
-export const initialSavedState: SavedState = { items: [], recent: [], syncedUser: null };
+export const initialSavedState: SavedState = { items: [], recent: [], syncedUser: null, dirty: false };
 
-const samePair = (a: { kind: string; id: string }, b: { kind: string; id: string }) =>
-  a.kind === b.kind && a.id === b.id;
+export const samePair = (a: LibraryPair, b: LibraryPair) => a.kind === b.kind && a.id === b.id;
+
+/** The snapshot's fields over a stored copy; a page that has not loaded a field yet keeps the stored one. */
+function refreshed<T extends LibraryEntryInput>(stored: T, snapshot: LibraryEntryInput): T {
+  return {
+    ...stored,
+    title: snapshot.title,
+    subtitle: snapshot.subtitle ?? stored.subtitle,
+    image: snapshot.image ?? stored.image,
+  };
+}
+
+function withoutEmpty(entry: LibraryEntry): LibraryEntry {
+  const out: LibraryEntry = { kind: entry.kind, id: entry.id, title: entry.title, at: entry.at };
+  if (entry.subtitle !== undefined) out.subtitle = entry.subtitle;
+  if (entry.image !== undefined) out.image = entry.image;
+  return out;
+}
 
 export const savedSlice = createSlice({
   name: 'saved',
@@ -41,23 +69,33 @@ export const savedSlice = createSlice({
       if (state.items.some((e) => samePair(e, entry))) {
         state.items = state.items.filter((e) => !samePair(e, entry));
       } else {
-        state.items = [{ ...entry, at: Date.now() }, ...state.items].slice(0, MAX_SAVED);
+        state.items = [withoutEmpty({ ...entry, at: Date.now() }), ...state.items].slice(0, MAX_SAVED);
       }
+      state.dirty = true;
     },
-    removeSaved(state, action: PayloadAction<{ kind: LibraryKind; id: string }>) {
-      state.items = state.items.filter((e) => !samePair(e, action.payload));
+    removeSaved(state, action: PayloadAction<LibraryPair>) {
+      const { kind, id } = action.payload;
+      state.items = state.items.filter((e) => !samePair(e, { kind, id }));
+      state.dirty = true;
     },
     recordVisit(state, action: PayloadAction<LibraryEntryInput>) {
       const entry = action.payload;
-      state.recent = [{ ...entry, at: Date.now() }, ...state.recent.filter((e) => !samePair(e, entry))].slice(
-        0,
-        MAX_RECENT,
-      );
       const saved = state.items.find((e) => samePair(e, entry));
-      if (saved) Object.assign(saved, entry, { at: saved.at });
+      const earlier = state.recent.find((e) => samePair(e, entry)) ?? saved;
+      const visit = withoutEmpty({
+        ...(earlier ? refreshed(earlier, entry) : entry),
+        kind: entry.kind,
+        id: entry.id,
+        at: Date.now(),
+      });
+      state.recent = [visit, ...state.recent.filter((e) => !samePair(e, entry))].slice(0, MAX_RECENT);
+      // The saved entry keeps its time and its place in the list.
+      if (saved) Object.assign(saved, withoutEmpty(refreshed(saved, entry)));
+      state.dirty = true;
     },
     clearRecent(state) {
       state.recent = [];
+      state.dirty = true;
     },
     replaceLibrary(
       state,
@@ -66,6 +104,11 @@ export const savedSlice = createSlice({
       state.items = action.payload.saved;
       state.recent = action.payload.recent;
       state.syncedUser = action.payload.user;
+      state.dirty = false;
+    },
+    /** The server now holds exactly the local lists. */
+    librarySynced(state) {
+      state.dirty = false;
     },
   },
   extraReducers: (builder) => {
@@ -73,4 +116,5 @@ export const savedSlice = createSlice({
   },
 });
 
-export const { toggleSaved, removeSaved, recordVisit, clearRecent, replaceLibrary } = savedSlice.actions;
+export const { toggleSaved, removeSaved, recordVisit, clearRecent, replaceLibrary, librarySynced } =
+  savedSlice.actions;
