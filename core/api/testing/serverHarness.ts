@@ -2,6 +2,7 @@
 import { startServer, type RunningServer } from '../../../dev-server/server';
 import { setCredentials, type Credentials } from '../../store/auth';
 import { memoryStorage } from '../../store/memoryStorage';
+import type { KeyValueStorage } from '../../store/secureStorage';
 import { makeStore, type AppStore } from '../../store/store';
 import { authApi } from '../authApi';
 import { api } from '../base';
@@ -10,6 +11,11 @@ export const OTP = '12345';
 export const PHONE = '09120000001';
 // The server refuses a second code for one number within a minute.
 export const OTHER_PHONE = '09120000002';
+
+export interface DeviceStorage {
+  secure?: KeyValueStorage;
+  plain?: KeyValueStorage;
+}
 
 export interface FailRule {
   path: string;
@@ -57,11 +63,12 @@ export function withLocalServer(seed = 'default') {
   const control = (method: string, path: string, body?: unknown) =>
     serverControl(server.url, method, path, body);
 
-  function freshStore(apiUrl?: string): AppStore {
+  /** A store of its own; pass the storage of an earlier store to start the same device again. */
+  function freshStore(apiUrl?: string, storage: DeviceStorage = {}): AppStore {
     const one = makeStore({
       apiUrl: apiUrl ?? server.apiUrl,
-      secure: memoryStorage(),
-      plain: memoryStorage(),
+      secure: storage.secure ?? memoryStorage(),
+      plain: storage.plain ?? memoryStorage(),
     });
     made.push(one);
     return one.store;
