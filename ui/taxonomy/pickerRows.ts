@@ -1,0 +1,48 @@
+import type { TaxonomyNode } from '@/core/api/types';
+
+import type { TaxonomyIndex } from './taxonomyIndex';
+
+/** The picker lists at most this many matches of a search. */
+export const PICKER_SEARCH_LIMIT = 40;
+
+export interface PickerRows {
+  /** A query that is not blank puts the picker in search mode. */
+  searching: boolean;
+  /** The node of the last code of the trail, when the index has it. */
+  branch: TaxonomyNode | undefined;
+  rows: readonly TaxonomyNode[];
+}
+
+/** What the activity picker lists for its trail and query. */
+export function pickerRows(
+  index: TaxonomyIndex,
+  roots: readonly string[],
+  trail: readonly string[],
+  query: string,
+): PickerRows {
+  const branch = trail.length > 0 ? index.node(trail[trail.length - 1]) : undefined;
+  if (query.trim() !== '') return { searching: true, branch, rows: searchRows(index, roots, query) };
+  if (branch) return { searching: false, branch, rows: index.children(branch.code) };
+  const top: TaxonomyNode[] = [];
+  for (const root of roots) {
+    const node = index.node(root);
+    if (node) top.push(node);
+  }
+  return { searching: false, branch, rows: top };
+}
+
+/**
+ * The index's search within each root in turn, joined and cut to the limit. One scan of the tree
+ * is shared by all roots: each match goes to the roots on its path.
+ */
+function searchRows(index: TaxonomyIndex, roots: readonly string[], query: string): TaxonomyNode[] {
+  const positions = new Map<string, number[]>();
+  roots.forEach((root, i) => positions.set(root, [...(positions.get(root) ?? []), i]));
+  const found: TaxonomyNode[][] = roots.map(() => []);
+  for (const node of index.search(query)) {
+    for (const step of index.path(node.code)) {
+      for (const i of positions.get(step.code) ?? []) found[i].push(node);
+    }
+  }
+  return found.flat().slice(0, PICKER_SEARCH_LIMIT);
+}
