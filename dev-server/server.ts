@@ -15,7 +15,8 @@ import { registerLocationRoutes } from './routes/locations';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
-import { registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
+import { registerTileRoutes } from './routes/tiles';
+import { answerHook, registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
 import { registerUserRoutes } from './routes/users';
 import { attachSocket, SocketEvent } from './socket';
 import { Store } from './store';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   otpCode?: string;
   /** One line per request; default true. */
   log?: boolean;
+  /** Tile address of the map page, {z}/{x}/{y}; default DEV_SERVER_TILE_URL, else the tiles drawn here. */
+  mapTileUrl?: string;
 }
 
 export interface RunningServer {
@@ -70,7 +73,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  if (testMode) app.addHook('onRequest', testHook(state));
+  if (testMode) {
+    app.addHook('onRequest', testHook(state));
+    app.addHook('onSend', answerHook(state));
+  }
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
@@ -96,7 +102,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     },
     { prefix: API_PREFIX },
   );
-  registerStaticRoutes(app);
+  registerStaticRoutes(app, { tileUrl: opts.mapTileUrl });
+  registerTileRoutes(app);
   registerUploadServing(app, ctx);
   if (testMode) {
     // Reachable from the origin and from the API base, whichever a test has at hand.

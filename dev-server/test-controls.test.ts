@@ -72,6 +72,34 @@ describe('in test mode', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('delay of stage "answer" lets the server act first and holds back only its answer', async () => {
+    const creds = await signIn(server, '09120000706');
+    const refresh = () =>
+      call(server, 'POST', '/api/v1/auth/refresh', { body: { refreshToken: creds.refreshToken } });
+    await call(server, 'POST', '/__test__/delay', {
+      body: { path: '/auth/refresh', ms: 300, stage: 'answer' },
+    });
+    const held = refresh();
+    while (!(await call(server, 'GET', '/__test__/calls')).body['POST /auth/refresh']) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    // The token was already swapped when the second call came, though the first has no answer yet.
+    expect((await refresh()).status).toBe(401);
+    const first = await held;
+    expect(first.status).toBe(200);
+    expect((await call(server, 'GET', '/api/v1/users/me', { token: first.body.accessToken })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['an unknown stage', { path: '/health', ms: 10, stage: 'later' }],
+    ['a negative wait', { path: '/health', ms: -1 }],
+    ['a path without "/"', { path: 'health', ms: 10 }],
+  ])('delay refuses %s', async (_name, body) => {
+    expect((await call(server, 'POST', '/__test__/delay', { body })).status).toBe(400);
+  });
+
   it('calls counts every call by method and path without query, since the reset', async () => {
     await call(server, 'GET', '/api/v1/listings?node=stone');
     await call(server, 'GET', '/api/v1/listings?node=mine');

@@ -23,6 +23,7 @@ const fetchMe = (store: AppStore) =>
   store.dispatch(authApi.endpoints.me.initiate(undefined, { forceRefetch: true, subscribe: false }));
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const savedIds = (store: AppStore) => store.getState().saved.items.map((e) => e.id);
 
@@ -138,6 +139,53 @@ describe('a refused access token', () => {
       accessToken: other.accessToken,
       refreshToken: creds.refreshToken,
     });
+  });
+});
+
+describe('a session that changes while its refresh is out', () => {
+  const HOLD_MS = 300;
+
+  /** The refresh reaches the server and is carried out there, but its answer is held back. */
+  async function slowRefresh(store: AppStore) {
+    await fail({ path: '/users/me', status: 401 });
+    await control('POST', '/delay', { path: '/auth/refresh', ms: HOLD_MS, stage: 'answer' });
+    const pending = fetchMe(store);
+    while (!(await calls())['POST /auth/refresh']) await wait(10);
+    return {
+      pending,
+      // Long enough for the held answer to reach the store.
+      answered: () => wait(HOLD_MS + 200),
+    };
+  }
+
+  it('a sign-out stays a sign-out and the waiting call gets its 401', async () => {
+    const { store } = await signedInStore();
+    const { pending, answered } = await slowRefresh(store);
+    store.dispatch(logout());
+    const result = await pending;
+    await answered();
+    expect(store.getState().auth).toMatchObject({ accessToken: null, refreshToken: null, user: null });
+    expect(store.getState().api.queries).toEqual({});
+    expect(savedIds(store)).toEqual([]);
+    expect(result.error).toMatchObject({ status: 401 });
+    expect((await calls())['GET /users/me']).toBe(1);
+  });
+
+  it('another number signed in meanwhile keeps its own session', async () => {
+    const { store } = await signedInStore();
+    const { pending, answered } = await slowRefresh(store);
+    const second = await signInTokens(store, OTHER_PHONE);
+    store.dispatch(setCredentials(second));
+    const result = await pending;
+    await answered();
+    expect(store.getState().auth).toMatchObject({
+      accessToken: second.accessToken,
+      refreshToken: second.refreshToken,
+      user: { phone: OTHER_PHONE },
+    });
+    const me = await fetchMe(store);
+    expect(me.data).toMatchObject({ phone: OTHER_PHONE });
+    expect(result.error).toMatchObject({ status: 401 });
   });
 });
 

@@ -1,7 +1,7 @@
 import { createApi, type BaseQueryApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { logout, setCredentials, type AuthState, type User } from '../store/auth';
+import { logout, setCredentials, type AuthState, type Credentials, type User } from '../store/auth';
 import type { ApiError } from './errors';
 import { hasUnsafeSegment } from './path';
 
@@ -128,41 +128,82 @@ const SIGN_IN_PREFIX = '/auth/otp/';
 
 const urlOf = (args: string | RequestArgs) => (typeof args === 'string' ? args : args.url);
 
+interface SharedRefresh {
+  /** The refresh token it was sent with: its answer belongs to the session that still holds it. */
+  sentRefreshToken: string;
+  getState: () => unknown;
+  outcome: Promise<boolean>;
+  settled: boolean;
+  /** Gives the outcome once; `apply` runs first, already counted as settled. Later calls do nothing. */
+  settle(renewed: boolean, apply?: () => void): void;
+}
+
 /** The refresh in flight, shared by every request and every endpoint group. */
-let refreshInFlight: Promise<boolean> | null = null;
+let refreshInFlight: SharedRefresh | null = null;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-async function refreshSession(sentRefreshToken: string, api: BaseQueryApi): Promise<boolean> {
+function startRefresh(sentRefreshToken: string, api: BaseQueryApi): SharedRefresh {
+  let resolve: (renewed: boolean) => void = () => undefined;
+  const shared: SharedRefresh = {
+    sentRefreshToken,
+    getState: api.getState,
+    outcome: new Promise<boolean>((r) => {
+      resolve = r;
+    }),
+    settled: false,
+    settle(renewed, apply) {
+      if (shared.settled) return;
+      shared.settled = true;
+      // Emptied at once, so the next 401 (perhaps of a new session) starts a refresh of its own.
+      if (refreshInFlight === shared) refreshInFlight = null;
+      apply?.();
+      resolve(renewed);
+    },
+  };
+  refreshSession(shared, api).catch(() => shared.settle(false));
+  return shared;
+}
+
+async function refreshSession(shared: SharedRefresh, api: BaseQueryApi): Promise<void> {
+  const sent = shared.sentRefreshToken;
   // No abort signal: the refresh is shared, so the request that happened to start it must not cancel it.
   const result = await plainCall(
-    { url: '/auth/refresh', method: 'POST', body: { refreshToken: sentRefreshToken } },
+    { url: '/auth/refresh', method: 'POST', body: { refreshToken: sent } },
     { getState: api.getState, extra: api.extra },
   );
+  // Released at sign-out: the session it was for is gone, and so is anything it brought.
+  if (shared.settled) return;
+  const sameSession = authOf(api).refreshToken === sent;
   if (!result.error) {
     const body = result.data;
     // An answer without a usable access token would leave the user "signed in" with nothing to send.
-    if (!isRecord(body) || typeof body.accessToken !== 'string' || !body.accessToken) return false;
-    const refreshToken =
-      typeof body.refreshToken === 'string' && body.refreshToken ? body.refreshToken : sentRefreshToken;
-    api.dispatch(
-      setCredentials({
-        accessToken: body.accessToken,
-        refreshToken,
-        ...(isRecord(body.user) ? { user: body.user as unknown as User } : {}),
-      }),
-    );
-    return true;
+    if (!isRecord(body) || typeof body.accessToken !== 'string' || !body.accessToken) {
+      return shared.settle(false);
+    }
+    // Someone else signed in meanwhile: these tokens would put the previous user back.
+    if (!sameSession) return shared.settle(false);
+    const credentials: Credentials = {
+      accessToken: body.accessToken,
+      refreshToken: typeof body.refreshToken === 'string' && body.refreshToken ? body.refreshToken : sent,
+      ...(isRecord(body.user) ? { user: body.user as unknown as User } : {}),
+    };
+    return shared.settle(true, () => api.dispatch(setCredentials(credentials)));
   }
   const { status } = result.error;
   if (status === 400 || status === 401 || status === 403) {
-    // A sign-in or another refresh replaced the token meanwhile: the session is fine, only ours was stale.
-    if (authOf(api).refreshToken !== sentRefreshToken) return true;
-    api.dispatch(logout());
-    return false;
+    // A sign-in replaced the token meanwhile: the session is fine, only ours was stale.
+    if (!sameSession) return shared.settle(true);
+    return shared.settle(false, () => api.dispatch(logout()));
   }
-  return false;
+  shared.settle(false);
+}
+
+/** A sign-out releases the calls waiting on a refresh of the session it ended, with their 401. */
+function releaseEndedRefresh(): void {
+  const shared = refreshInFlight;
+  if (shared && authOf(shared).refreshToken !== shared.sentRefreshToken) shared.settle(false);
 }
 
 /** Base query of every endpoint: on 401 renews the session once (shared by all callers) and repeats. */
@@ -187,14 +228,8 @@ export const baseQueryWithRefresh: BaseQueryFn<string | RequestArgs, unknown, Ap
     api.dispatch(logout());
     return first;
   }
-  if (!refreshInFlight) {
-    refreshInFlight = refreshSession(refreshToken, api)
-      .catch(() => false)
-      .finally(() => {
-        refreshInFlight = null;
-      });
-  }
-  const renewed = await refreshInFlight;
+  refreshInFlight ??= startRefresh(refreshToken, api);
+  const renewed = await refreshInFlight.outcome;
   if (!renewed) return first;
   return rawBaseQuery(args, api, extraOptions);
 };
@@ -207,11 +242,17 @@ export const api = createApi({
   endpoints: () => ({}),
 });
 
-/** Empties the REST cache on every sign-out, so the next person never sees the last one's answers. */
+/**
+ * Ends what belonged to a session on every sign-out: the calls waiting on its refresh get their
+ * 401, and the REST cache is emptied, so the next person never sees the last one's answers.
+ */
 export const resetApiOnLogout: Middleware = (storeApi) => (next) => (action) => {
   const result = next(action);
-  // A reset aborts every running request. Waiting one turn lets the request that found the
-  // session refused finish with its own 401 instead of an abort.
-  if (logout.match(action)) setTimeout(() => storeApi.dispatch(api.util.resetApiState()), 0);
+  if (logout.match(action)) {
+    releaseEndedRefresh();
+    // A reset aborts every running request. Waiting one turn lets the requests that found the
+    // session refused or ended finish with their own 401 instead of an abort.
+    setTimeout(() => storeApi.dispatch(api.util.resetApiState()), 0);
+  }
   return result;
 };

@@ -20,13 +20,19 @@ interface FailRule extends Rule {
 }
 interface DelayRule extends Rule {
   ms: number;
+  /** "request" waits before the server acts; "answer" after, so the call has taken effect. */
+  stage: DelayStage;
 }
+type DelayStage = 'request' | 'answer';
+const DELAY_STAGES: readonly DelayStage[] = ['request', 'answer'];
 
 /** What the controls change; the request hook reads it on every call. */
 export class TestState {
   calls: Record<string, number> = {};
   fails: FailRule[] = [];
   delays: DelayRule[] = [];
+  /** Answers to hold back once the server has handled their call, by request. */
+  heldAnswers = new WeakMap<FastifyRequest, number>();
 
   clear(): void {
     this.calls = {};
@@ -49,14 +55,23 @@ function pathMatches(rulePath: string, path: string): boolean {
   return rulePath.endsWith('/*') ? path.startsWith(rulePath.slice(0, -1)) : rulePath === path;
 }
 
-function take<T extends Rule>(rules: T[], method: string, key: string): T | undefined {
+function take<T extends Rule>(
+  rules: T[],
+  method: string,
+  key: string,
+  also: (rule: T) => boolean = () => true,
+): T | undefined {
   const path = key.slice(key.indexOf(' ') + 1);
-  const i = rules.findIndex((r) => pathMatches(r.path, path) && (!r.method || r.method === method));
+  const i = rules.findIndex(
+    (r) => pathMatches(r.path, path) && (!r.method || r.method === method) && also(r),
+  );
   if (i < 0) return undefined;
   const rule = rules[i];
   if (--rule.times <= 0) rules.splice(i, 1);
   return rule;
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** onRequest hook: counts the call, then applies a pending delay and a pending failure. */
 export function testHook(state: TestState) {
@@ -64,8 +79,10 @@ export function testHook(state: TestState) {
     if (request.method === 'OPTIONS' || isControl(request.url)) return;
     const key = callKey(request.method, request.url);
     state.calls[key] = (state.calls[key] ?? 0) + 1;
-    const delay = take(state.delays, request.method, key);
-    if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+    const delay = take(state.delays, request.method, key, (r) => r.stage === 'request');
+    if (delay) await sleep(delay.ms);
+    const held = take(state.delays, request.method, key, (r) => r.stage === 'answer');
+    if (held) state.heldAnswers.set(request, held.ms);
     const fail = take(state.fails, request.method, key);
     if (!fail) return;
     if (fail.status === 0) {
@@ -79,6 +96,15 @@ export function testHook(state: TestState) {
       .code(fail.status)
       .header('content-type', fail.contentType ?? 'text/plain; charset=utf-8')
       .send(fail.body);
+  };
+}
+
+/** onSend hook: holds back the answers that a delay rule of stage "answer" picked. */
+export function answerHook(state: TestState) {
+  return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const ms = state.heldAnswers.get(request);
+    if (ms !== undefined) await sleep(ms);
+    return payload;
   };
 }
 
@@ -135,7 +161,9 @@ export function registerTestControls(
     const base = ruleBase(body);
     if (typeof base === 'string') return bad(reply, base);
     if (typeof body.ms !== 'number' || body.ms < 0 || body.ms > 60000) return bad(reply, 'ms: 0..60000');
-    state.delays.push({ ...base, ms: body.ms });
+    const stage = body.stage === undefined ? 'request' : body.stage;
+    if (!DELAY_STAGES.includes(stage as DelayStage)) return bad(reply, 'stage: request or answer');
+    state.delays.push({ ...base, ms: body.ms, stage: stage as DelayStage });
     return { ok: true };
   });
 
