@@ -23,7 +23,7 @@ describe('the form entries are pushed in', () => {
 });
 
 describe('answers of /library', () => {
-  const good = { kind: 'listing', id: '1', title: 't', at: 5 };
+  const good: LibraryEntry = { kind: 'listing', id: '1', title: 't', at: 5 };
   const CASES: [name: string, answer: unknown, expected: ReturnType<typeof fromServer>][] = [
     ['both lists are taken', { saved: [good], recent: [] }, { saved: [good], recent: [] }],
     ['an answer without its recent list is no answer', { saved: [good] }, undefined],
