@@ -1,6 +1,6 @@
 import type { User } from '../store/auth';
 import { api } from './base';
-import { path } from './path';
+import { groupPath } from './path';
 import type {
   AppNotification,
   Created,
@@ -34,19 +34,39 @@ export interface OfferReplyArg {
   text: string;
 }
 
+// Every fixed path of this group: an id equal to one of their segments at the same place would
+// reach that endpoint instead of its own, so `own` refuses it.
+const PATHS = {
+  requests: '/requests',
+  myRequests: '/requests/mine',
+  openRequests: '/requests/open',
+  offers: '/offers',
+  notifications: '/notifications',
+  unreadCount: '/notifications/unread-count',
+  readAllNotifications: '/notifications/read-all',
+  activities: '/account/activities',
+  verification: '/account/verification',
+  support: '/account/support',
+  supportMessages: '/support/messages',
+  supportUnread: '/support/unread',
+  files: '/files',
+  me: '/users/me',
+} as const;
+const own = groupPath(Object.values(PATHS));
+
 export const accountApi = api.injectEndpoints({
   endpoints: (build) => ({
     myRequests: build.query<Posting[], void>({
-      query: () => ({ url: '/requests/mine' }),
+      query: () => ({ url: PATHS.myRequests }),
       providesTags: ['Requests'],
     }),
     request: build.query<Posting, string>({
-      query: (id) => ({ url: path`/requests/${id}` }),
+      query: (id) => ({ url: own`/requests/${id}` }),
       providesTags: ['Requests', 'Offers'],
     }),
     openRequests: build.infiniteQuery<OpenPostingPage, OpenPostingQuery, string | null>({
       query: ({ queryArg, pageParam }) => ({
-        url: '/requests/open',
+        url: PATHS.openRequests,
         params: {
           scope: queryArg.scope,
           direction: queryArg.direction,
@@ -61,98 +81,98 @@ export const accountApi = api.injectEndpoints({
       providesTags: ['Requests'],
     }),
     openRequest: build.query<OpenPosting, string>({
-      query: (id) => ({ url: path`/requests/open/${id}` }),
+      query: (id) => ({ url: own`/requests/open/${id}` }),
       providesTags: ['Requests'],
     }),
     offers: build.query<Offer[], OfferBox>({
-      query: (box) => ({ url: '/offers', params: { box } }),
+      query: (box) => ({ url: PATHS.offers, params: { box } }),
       providesTags: ['Offers'],
     }),
     offer: build.query<Offer, string>({
-      query: (id) => ({ url: path`/offers/${id}` }),
+      query: (id) => ({ url: own`/offers/${id}` }),
       providesTags: ['Offers'],
     }),
     notifications: build.query<AppNotification[], void>({
-      query: () => ({ url: '/notifications' }),
+      query: () => ({ url: PATHS.notifications }),
       providesTags: ['Notifications'],
     }),
     unreadCount: build.query<UnreadCount, void>({
-      query: () => ({ url: '/notifications/unread-count' }),
+      query: () => ({ url: PATHS.unreadCount }),
       providesTags: ['Notifications'],
     }),
     activities: build.query<unknown, void>({
-      query: () => ({ url: '/account/activities' }),
+      query: () => ({ url: PATHS.activities }),
       providesTags: ['Activities'],
     }),
     supportMessages: build.query<SupportMessage[], void>({
-      query: () => ({ url: '/support/messages' }),
+      query: () => ({ url: PATHS.supportMessages }),
       providesTags: ['Support'],
     }),
     supportUnread: build.query<unknown, void>({
-      query: () => ({ url: '/support/unread' }),
+      query: () => ({ url: PATHS.supportUnread }),
       providesTags: ['Support'],
     }),
 
     uploadFile: build.mutation<UploadResult, FormData>({
-      query: (form) => ({ url: '/files', method: 'POST', body: form }),
+      query: (form) => ({ url: PATHS.files, method: 'POST', body: form }),
     }),
     createRequest: build.mutation<Created, PassThrough>({
-      query: (body) => ({ url: '/requests', method: 'POST', body }),
+      query: (body) => ({ url: PATHS.requests, method: 'POST', body }),
       invalidatesTags: ['Requests', 'Notifications', 'Listings'],
     }),
     updateRequest: build.mutation<unknown, UpdateRequestArg>({
-      query: ({ id, body }) => ({ url: path`/requests/${id}`, method: 'PATCH', body }),
+      query: ({ id, body }) => ({ url: own`/requests/${id}`, method: 'PATCH', body }),
       invalidatesTags: ['Requests', 'Offers', 'Notifications', 'Listings'],
     }),
     cancelRequest: build.mutation<unknown, string>({
-      query: (id) => ({ url: path`/requests/${id}/close`, method: 'POST' }),
+      query: (id) => ({ url: own`/requests/${id}/close`, method: 'POST' }),
       invalidatesTags: ['Requests', 'Offers', 'Listings'],
     }),
     renewRequest: build.mutation<unknown, RenewRequestArg>({
-      query: ({ id, days }) => ({ url: path`/requests/${id}/renew`, method: 'POST', body: { days } }),
+      query: ({ id, days }) => ({ url: own`/requests/${id}/renew`, method: 'POST', body: { days } }),
       invalidatesTags: ['Requests', 'Listings'],
     }),
     createOffer: build.mutation<Created, CreateOfferArg>({
-      query: ({ requestId, ...body }) => ({ url: path`/requests/${requestId}/offers`, method: 'POST', body }),
+      query: ({ requestId, ...body }) => ({ url: own`/requests/${requestId}/offers`, method: 'POST', body }),
       invalidatesTags: ['Requests', 'Offers'],
     }),
     acceptOffer: build.mutation<unknown, OfferDecisionArg>({
-      query: ({ id, note }) => ({ url: path`/offers/${id}/accept`, method: 'POST', body: { note } }),
+      query: ({ id, note }) => ({ url: own`/offers/${id}/accept`, method: 'POST', body: { note } }),
       invalidatesTags: ['Offers', 'Requests'],
     }),
     rejectOffer: build.mutation<unknown, OfferDecisionArg>({
-      query: ({ id, note }) => ({ url: path`/offers/${id}/reject`, method: 'POST', body: { note } }),
+      query: ({ id, note }) => ({ url: own`/offers/${id}/reject`, method: 'POST', body: { note } }),
       invalidatesTags: ['Offers', 'Requests'],
     }),
     replyOffer: build.mutation<unknown, OfferReplyArg>({
-      query: ({ id, text }) => ({ url: path`/offers/${id}/reply`, method: 'POST', body: { text } }),
+      query: ({ id, text }) => ({ url: own`/offers/${id}/reply`, method: 'POST', body: { text } }),
       invalidatesTags: ['Offers'],
     }),
     readAllNotifications: build.mutation<unknown, void>({
-      query: () => ({ url: '/notifications/read-all', method: 'POST' }),
+      query: () => ({ url: PATHS.readAllNotifications, method: 'POST' }),
       invalidatesTags: ['Notifications'],
     }),
     updateMe: build.mutation<User, PassThrough>({
-      query: (body) => ({ url: '/users/me', method: 'PATCH', body }),
+      query: (body) => ({ url: PATHS.me, method: 'PATCH', body }),
       invalidatesTags: ['Me'],
     }),
     deleteMe: build.mutation<unknown, void>({
-      query: () => ({ url: '/users/me', method: 'DELETE' }),
+      query: () => ({ url: PATHS.me, method: 'DELETE' }),
     }),
     submitVerification: build.mutation<User, PassThrough>({
-      query: (body) => ({ url: '/account/verification', method: 'POST', body }),
+      query: (body) => ({ url: PATHS.verification, method: 'POST', body }),
       invalidatesTags: ['Me', 'Notifications'],
     }),
     addActivity: build.mutation<unknown, PassThrough>({
-      query: (body) => ({ url: '/account/activities', method: 'POST', body }),
+      query: (body) => ({ url: PATHS.activities, method: 'POST', body }),
       invalidatesTags: ['Activities'],
     }),
     sendSupportMessage: build.mutation<unknown, PassThrough>({
-      query: (body) => ({ url: '/support/messages', method: 'POST', body }),
+      query: (body) => ({ url: PATHS.supportMessages, method: 'POST', body }),
       invalidatesTags: ['Support'],
     }),
     sendSupport: build.mutation<unknown, PassThrough>({
-      query: (body) => ({ url: '/account/support', method: 'POST', body }),
+      query: (body) => ({ url: PATHS.support, method: 'POST', body }),
     }),
   }),
 });

@@ -260,7 +260,7 @@ describe('path parameters', () => {
   it.each(['..', '.', ''])('the id "%s" is refused before it is sent', async (id) => {
     const { store } = await signedInStore();
     const result = await store.dispatch(profilesApi.endpoints.org.initiate(id, { subscribe: false }));
-    expect(result.error).toMatchObject({ status: 'CUSTOM_ERROR' });
+    expect(result.error).toEqual({ status: 404, error: expect.stringMatching(/^Refused path/) });
     expect(await calls()).toEqual({});
   });
 });

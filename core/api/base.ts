@@ -72,7 +72,9 @@ async function plainCall(args: string | RequestArgs, api: CallContext): Promise<
     params,
   } = typeof args === 'string' ? ({ url: args } as RequestArgs) : args;
   if (hasUnsafeSegment(url)) {
-    return { error: { status: 'CUSTOM_ERROR', error: `Refused path ${url}` } };
+    // Nothing is sent; the call fails as a missing record does, so a detail screen shows its
+    // not-found state.
+    return { error: { status: 404, error: `Refused path ${url}` } };
   }
   const { apiUrl } = api.extra as StoreExtra;
   const headers: Record<string, string> = { Accept: 'application/json' };

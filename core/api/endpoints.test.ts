@@ -318,3 +318,78 @@ describe('cache tags', () => {
     me.unsubscribe();
   });
 });
+
+describe('ids that would name another path of their group', () => {
+  // Refused before sending, and failing as a missing record does, so a detail screen shows its
+  // not-found state.
+  const REFUSED: [name: string, call: Call][] = [
+    ['request "open"', (s) => s.dispatch(accountApi.endpoints.request.initiate('open', q))],
+    ['request "mine"', (s) => s.dispatch(accountApi.endpoints.request.initiate('mine', q))],
+    [
+      'updateRequest "mine"',
+      (s) => s.dispatch(accountApi.endpoints.updateRequest.initiate({ id: 'mine', body: {} })),
+    ],
+    ['cancelRequest "open"', (s) => s.dispatch(accountApi.endpoints.cancelRequest.initiate('open'))],
+    [
+      'renewRequest "open"',
+      (s) => s.dispatch(accountApi.endpoints.renewRequest.initiate({ id: 'open', days: 7 })),
+    ],
+    [
+      'createOffer for "mine"',
+      (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'mine' })),
+    ],
+    ['org "mine"', (s) => s.dispatch(profilesApi.endpoints.org.initiate('mine', q))],
+    ['saveOrg "mine"', (s) => s.dispatch(profilesApi.endpoints.saveOrg.initiate({ id: 'mine', name: 'n' }))],
+    ['addMember to "mine"', (s) => s.dispatch(profilesApi.endpoints.addMember.initiate({ orgId: 'mine' }))],
+    [
+      'removeMember from "mine"',
+      (s) => s.dispatch(profilesApi.endpoints.removeMember.initiate({ orgId: 'mine', userId: 'u2' })),
+    ],
+    [
+      'submitOrgVerification of "mine"',
+      (s) =>
+        s.dispatch(profilesApi.endpoints.submitOrgVerification.initiate({ orgId: 'mine', documents: [] })),
+    ],
+    ['activity "mine"', (s) => s.dispatch(profilesApi.endpoints.activity.initiate('mine', q))],
+    ['deleteActivity "mine"', (s) => s.dispatch(profilesApi.endpoints.deleteActivity.initiate('mine'))],
+    [
+      'saveOrg with an empty id',
+      (s) => s.dispatch(profilesApi.endpoints.saveOrg.initiate({ id: '', name: 'n' })),
+    ],
+    [
+      'saveActivity with an empty id',
+      (s) => s.dispatch(profilesApi.endpoints.saveActivity.initiate({ id: '', title: 't' })),
+    ],
+    ['listing with an empty id', (s) => s.dispatch(catalogApi.endpoints.listing.initiate('', q))],
+    ['offer ".."', (s) => s.dispatch(accountApi.endpoints.offer.initiate('..', q))],
+  ];
+  it.each(REFUSED)('%s is refused before it is sent', async (_name, call) => {
+    const { store } = await signedInStore();
+    const result = (await call(store)) as { error?: unknown };
+    expect(result.error).toMatchObject({ status: 404 });
+    expect(await calls()).toEqual({});
+  });
+
+  const SENT: [name: string, call: Call, key: string][] = [
+    [
+      'an open posting may be called "open": nothing else lives below /requests/open',
+      (s) => s.dispatch(accountApi.endpoints.openRequest.initiate('open', q)),
+      'GET /requests/open/open',
+    ],
+    [
+      'a name only differing in case is another id',
+      (s) => s.dispatch(accountApi.endpoints.request.initiate('Open', q)),
+      'GET /requests/Open',
+    ],
+    [
+      'a fixed segment of another place is an ordinary id',
+      (s) => s.dispatch(accountApi.endpoints.offer.initiate('mine', q)),
+      'GET /offers/mine',
+    ],
+  ];
+  it.each(SENT)('%s', async (_name, call, key) => {
+    const { store } = await signedInStore();
+    await call(store);
+    expect(await calls()).toEqual({ [key]: 1 });
+  });
+});

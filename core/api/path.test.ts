@@ -1,4 +1,4 @@
-import { hasUnsafeSegment, path } from './path';
+import { groupPath, hasUnsafeSegment, path } from './path';
 
 describe('path', () => {
   const CASES: [name: string, id: string, expected: string][] = [
@@ -26,4 +26,32 @@ describe('hasUnsafeSegment', () => {
     ['/listings?x=/../', false],
   ];
   it.each(CASES)('%s → %s', (urlPath, unsafe) => expect(hasUnsafeSegment(urlPath)).toBe(unsafe));
+});
+
+describe('groupPath', () => {
+  const own = groupPath([
+    '/requests',
+    '/requests/mine',
+    '/requests/open',
+    '/notifications/read-all',
+    '/users/me',
+  ]);
+  const CASES: [name: string, built: () => string, expected: string][] = [
+    ['an ordinary id', () => own`/requests/${'r1'}`, '/requests/r1'],
+    ['a sibling name as the id', () => own`/requests/${'open'}`, '/requests/..'],
+    ['a sibling name before further segments', () => own`/requests/${'mine'}/close`, '/requests/../close'],
+    ['a sibling name of the first segment', () => own`/${'users'}`, '/..'],
+    ['below a path with no fixed children', () => own`/requests/open/${'open'}`, '/requests/open/open'],
+    ['a fixed segment of another prefix', () => own`/offers/${'read-all'}`, '/offers/read-all'],
+    ['a different case', () => own`/requests/${'Open'}`, '/requests/Open'],
+    ['a value that fills only part of a segment', () => own`/requests/x-${'open'}`, '/requests/x-open'],
+    ['encoding still applies', () => own`/requests/${'a/b'}`, '/requests/a%2Fb'],
+    ['a number', () => own`/requests/${7}/renew`, '/requests/7/renew'],
+  ];
+  it.each(CASES)('%s', (_name, built, expected) => expect(built()).toBe(expected));
+
+  it('every refused value makes a path the base refuses', () => {
+    expect(hasUnsafeSegment(own`/requests/${'open'}`)).toBe(true);
+    expect(hasUnsafeSegment(own`/requests/${'r1'}`)).toBe(false);
+  });
 });

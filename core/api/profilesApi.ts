@@ -1,7 +1,6 @@
-import type { TaxonomyData } from './types';
 import { api } from './base';
 import { KEEP_SECONDS } from './keep';
-import { path } from './path';
+import { groupPath } from './path';
 import type {
   Activity,
   Org,
@@ -9,12 +8,13 @@ import type {
   PassThrough,
   PrivateUploadResult,
   ReportBody,
+  TaxonomyData,
   UploadPurpose,
 } from './types';
 
-/** An activity to save: with an `id` it is changed, without one created. */
+/** An activity to save: with an `id` it is changed (an empty one is refused), without one created. */
 export type ActivitySaveArg = PassThrough & { id?: string };
-/** An organisation to save: with an `id` it is changed, without one created. */
+/** An organisation to save: with an `id` it is changed (an empty one is refused), without one created. */
 export type OrgSaveArg = PassThrough & { id?: string };
 export type AddMemberArg = PassThrough & { orgId: string };
 export interface RemoveMemberArg {
@@ -30,60 +30,76 @@ export interface UploadPrivateArg {
   purpose: UploadPurpose;
 }
 
+// Every fixed path of this group: an id equal to one of their segments at the same place would
+// reach that endpoint instead of its own, so `own` refuses it.
+const PATHS = {
+  taxonomy: '/taxonomy',
+  activities: '/profiles/activities',
+  myActivities: '/profiles/activities/mine',
+  reports: '/profiles/reports',
+  orgs: '/orgs',
+  myOrgs: '/orgs/mine',
+  privateFiles: '/files/private',
+} as const;
+const own = groupPath(Object.values(PATHS));
+
 export const profilesApi = api.injectEndpoints({
   endpoints: (build) => ({
     taxonomy: build.query<TaxonomyData, void>({
-      query: () => ({ url: '/taxonomy' }),
+      query: () => ({ url: PATHS.taxonomy }),
       providesTags: ['Taxonomy'],
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
     myActivities: build.query<Activity[], void>({
-      query: () => ({ url: '/profiles/activities/mine' }),
+      query: () => ({ url: PATHS.myActivities }),
       providesTags: ['Activities'],
     }),
     activity: build.query<Activity, string>({
-      query: (id) => ({ url: path`/profiles/activities/${id}` }),
+      query: (id) => ({ url: own`/profiles/activities/${id}` }),
       providesTags: ['Activities'],
     }),
     myOrgs: build.query<OrgListItem[], void>({
-      query: () => ({ url: '/orgs/mine' }),
+      query: () => ({ url: PATHS.myOrgs }),
       providesTags: ['Orgs'],
     }),
     org: build.query<Org, string>({
-      query: (idOrSlug) => ({ url: path`/orgs/${idOrSlug}` }),
+      query: (idOrSlug) => ({ url: own`/orgs/${idOrSlug}` }),
       providesTags: ['Orgs'],
     }),
 
     saveActivity: build.mutation<Activity, ActivitySaveArg>({
+      // Only a missing id creates: an empty one must not turn an edit into a second record.
       query: ({ id, ...body }) =>
-        id
-          ? { url: path`/profiles/activities/${id}`, method: 'PATCH', body }
-          : { url: '/profiles/activities', method: 'POST', body },
+        id === undefined
+          ? { url: PATHS.activities, method: 'POST', body }
+          : { url: own`/profiles/activities/${id}`, method: 'PATCH', body },
       invalidatesTags: ['Activities'],
     }),
     deleteActivity: build.mutation<unknown, string>({
-      query: (id) => ({ url: path`/profiles/activities/${id}`, method: 'DELETE' }),
+      query: (id) => ({ url: own`/profiles/activities/${id}`, method: 'DELETE' }),
       invalidatesTags: ['Activities'],
     }),
     report: build.mutation<unknown, ReportBody>({
-      query: (body) => ({ url: '/profiles/reports', method: 'POST', body }),
+      query: (body) => ({ url: PATHS.reports, method: 'POST', body }),
     }),
     saveOrg: build.mutation<Org, OrgSaveArg>({
       query: ({ id, ...body }) =>
-        id ? { url: path`/orgs/${id}`, method: 'PATCH', body } : { url: '/orgs', method: 'POST', body },
+        id === undefined
+          ? { url: PATHS.orgs, method: 'POST', body }
+          : { url: own`/orgs/${id}`, method: 'PATCH', body },
       invalidatesTags: ['Orgs'],
     }),
     addMember: build.mutation<unknown, AddMemberArg>({
-      query: ({ orgId, ...body }) => ({ url: path`/orgs/${orgId}/members`, method: 'POST', body }),
+      query: ({ orgId, ...body }) => ({ url: own`/orgs/${orgId}/members`, method: 'POST', body }),
       invalidatesTags: ['Orgs'],
     }),
     removeMember: build.mutation<unknown, RemoveMemberArg>({
-      query: ({ orgId, userId }) => ({ url: path`/orgs/${orgId}/members/${userId}`, method: 'DELETE' }),
+      query: ({ orgId, userId }) => ({ url: own`/orgs/${orgId}/members/${userId}`, method: 'DELETE' }),
       invalidatesTags: ['Orgs'],
     }),
     submitOrgVerification: build.mutation<unknown, OrgVerificationArg>({
       query: ({ orgId, documents }) => ({
-        url: path`/orgs/${orgId}/verification`,
+        url: own`/orgs/${orgId}/verification`,
         method: 'POST',
         body: { documents },
       }),
@@ -91,7 +107,7 @@ export const profilesApi = api.injectEndpoints({
     }),
     uploadPrivate: build.mutation<PrivateUploadResult, UploadPrivateArg>({
       query: ({ form, purpose }) => ({
-        url: '/files/private',
+        url: PATHS.privateFiles,
         method: 'POST',
         body: form,
         params: { purpose },
