@@ -37,6 +37,9 @@ export const catalogApi = api.injectEndpoints({
     catalogConfig: build.query<CatalogConfig, void>({
       query: () => ({ url: '/catalog/categories' }),
       keepUnusedDataFor: KEEP_SECONDS.reference,
+      // Merging an unchecked answer into the last one would turn a "__proto__" key into a
+      // real prototype; the provider checks each answer and keeps an unchanged one itself.
+      structuralSharing: false,
     }),
     publicSettings: build.query<PublicSettings, void>({
       query: () => ({ url: '/settings/public' }),

@@ -81,6 +81,26 @@ function storedCache(catalog: unknown) {
   });
 }
 
+/** Complete but small categories, keyed c0, c1, … */
+function manyCategories(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    key: `c${i}`,
+    node: 'stone',
+    title: 'سنگ',
+    searchPlaceholder: 'جستجو',
+    sectionTitle: 'نوع',
+    allTitle: 'همه',
+    subcategories: [{ key: 'all', title: 'همه', icon: 'stone' }],
+    filters: [],
+    card: 'image',
+    request: 'purchase',
+    requestLabel: 'درخواست خرید',
+    contactLabel: 'تماس',
+    aboutTitle: 'درباره',
+    specsTitle: 'مشخصات فنی',
+  }));
+}
+
 /** What a screen sees of the registries on each of its draws. */
 interface Draw {
   keys: string[];
@@ -158,6 +178,22 @@ describe('without a connection', () => {
     ['a category without a node', { categories: [{ key: 'stone', subcategories: [] }], homeCategories: [] }],
     ['no home tiles', { categories: BUILT_IN_CATALOG.categories }],
     ['a text', 'stone'],
+    [
+      'a category title that is an object',
+      { ...BUILT_IN_CATALOG, categories: [{ ...BUILT_IN_CATALOG.categories[0], title: { fa: 'سنگ' } }] },
+    ],
+    [
+      'types that are a text',
+      {
+        ...BUILT_IN_CATALOG,
+        categories: [
+          {
+            ...BUILT_IN_CATALOG.categories[0],
+            subcategories: [{ key: 'raw', title: 'سنگ خام و کوپ', icon: 'materials', types: 'x' }],
+          },
+        ],
+      },
+    ],
   ])('ignores a stored copy with %s and keeps the built-in table', async (_name, stored) => {
     const view = mount(build(offlineUrl, storedCache(stored)));
     await settled(view);
@@ -238,6 +274,27 @@ describe('with the local server', () => {
     expect(view.last().stoneSubs).toContain('onyx');
     expect(view.last().keys).toEqual(BUILT_IN_KEYS);
     expect(JSON.stringify(made.store.getState().catalogCache.catalog)).toContain('onyx');
+  });
+
+  it('refuses an answer shaped {"__proto__": …} after a good one, and the cache keeps the key a key', async () => {
+    const made = build(server.apiUrl);
+    const view = mount(made);
+    await waitFor(() => expect(view.last().stoneSubs).toContain('onyx'));
+    const inner = { categories: manyCategories(2), homeCategories: [] };
+    await control('POST', '/fail', {
+      path: '/catalog/categories',
+      status: 200,
+      contentType: 'application/json',
+      body: `{"__proto__":${JSON.stringify(inner)}}`,
+    });
+    await refetch(made);
+    await waitFor(() => expect(catalogWarnings()).toHaveLength(1));
+    await settled(view);
+    expect(view.last().keys).toEqual(BUILT_IN_KEYS);
+    expect(view.last().stoneSubs).toContain('onyx');
+    const cached = made.store.getState().api.queries['catalogConfig(undefined)']?.data as object;
+    expect(Object.getPrototypeOf(cached)).toBe(Object.prototype);
+    expect(Object.keys(cached)).toEqual(['__proto__']);
   });
 
   it('warns again for each malformed answer in a row', async () => {

@@ -4,8 +4,8 @@ import { useCatalogConfigQuery } from '../api/catalogApi';
 import { useTaxonomyQuery } from '../api/profilesApi';
 import { cacheCatalog, cacheTaxonomy } from '../store/catalogCache';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { applyCatalogConfig, applyHomeCategories } from './categories';
-import { checkCatalogConfig } from './checkCatalogConfig';
+import { applyCatalogWhole, lastAppliedCatalogConfig } from './categories';
+import { checkCatalogConfig, sameCatalogConfig } from './checkCatalogConfig';
 import { checkedTaxonomy } from './checkTaxonomy';
 import type { CatalogConfig } from './types';
 
@@ -31,27 +31,32 @@ const QUERY_OPTIONS = {
 };
 
 // Checked once per object, so the same answer keeps giving the same checked object
-// and is not applied twice; a checked object stands for itself.
+// and is not applied twice; a checked object stands for itself. An answer that says
+// what the configuration in force says stands for that one, so nothing draws again.
 const CHECKED = new WeakMap<object, CatalogConfig | null>();
 
 function checked(value: unknown): CatalogConfig | null {
   if (typeof value !== 'object' || value === null) return null;
   const known = CHECKED.get(value);
   if (known !== undefined) return known;
-  const result = checkCatalogConfig(value);
+  let result = checkCatalogConfig(value);
+  const inForce = lastAppliedCatalogConfig();
+  if (result && inForce && sameCatalogConfig(result, inForce)) result = inForce;
   CHECKED.set(value, result);
   if (result) CHECKED.set(result, result);
   return result;
 }
 
-// The registries are process-wide, so what was applied to them last is too.
-let appliedLast: CatalogConfig | undefined;
-
-function applyOnce(config: CatalogConfig): void {
-  if (config === appliedLast) return;
-  appliedLast = config;
-  applyCatalogConfig(config);
-  applyHomeCategories(config.homeCategories);
+/**
+ * Applies a checked configuration unless it is the one applied last; gives it back, or
+ * nothing when it could not be applied, and then it is never tried again.
+ */
+function applyOnce(raw: unknown, config: CatalogConfig | null | undefined): CatalogConfig | undefined {
+  if (!config) return undefined;
+  if (config === lastAppliedCatalogConfig() || applyCatalogWhole(config)) return config;
+  if (typeof raw === 'object' && raw !== null) CHECKED.set(raw, null);
+  CHECKED.set(config, null);
+  return undefined;
 }
 
 export function CatalogConfigProvider({ children }: { children: ReactNode }) {
@@ -62,13 +67,14 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   const storedTaxonomy = useAppSelector((s) => s.catalogCache.taxonomy);
 
   // A malformed answer or stored copy is not used: it would break every later start.
-  const answer = catalog.data === undefined ? undefined : checked(catalog.data);
-  const stored = storedCatalog === undefined ? undefined : checked(storedCatalog);
-  const inForce = answer ?? stored ?? undefined;
-
   // Applied while drawing, not in an effect, so no screen below draws with an older
   // configuration; applying the same object again does nothing.
-  if (inForce) applyOnce(inForce);
+  let answer = catalog.data === undefined ? undefined : checked(catalog.data);
+  if (answer && !applyOnce(catalog.data, answer)) answer = null;
+  const stored = answer
+    ? undefined
+    : applyOnce(storedCatalog, storedCatalog === undefined ? undefined : checked(storedCatalog));
+  const inForce = answer ?? stored;
 
   const loading = catalog.isLoading || catalog.isFetching;
   const value = useMemo<CatalogContextValue>(() => ({ data: inForce, loading }), [inForce, loading]);

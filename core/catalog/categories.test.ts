@@ -4,6 +4,7 @@ import {
   CATEGORY_KEYS,
   HOME_CATEGORIES,
   applyCatalogConfig,
+  applyCatalogWhole,
   applyHomeCategories,
   getCategory,
   getSubcategory,
@@ -151,5 +152,69 @@ describe('applying a configuration', () => {
     applyHomeCategories(tiles);
     tiles.push({ id: 'mines', title: 'معادن', icon: 'mine' });
     expect(HOME_CATEGORIES).toHaveLength(1);
+  });
+});
+
+describe('an apply that cannot finish', () => {
+  const registries = () => ({
+    keys: [...CATEGORY_KEYS],
+    entries: [...CATEGORIES.entries()],
+    tiles: [...HOME_CATEGORIES],
+  });
+
+  it('takes 150000 categories whole instead of overflowing the stack halfway', () => {
+    const categories = Array.from({ length: 150000 }, (_, i) => category(`c${i}`));
+    expect(() => applyCatalogConfig({ categories, homeCategories: [] })).not.toThrow();
+    expect(CATEGORY_KEYS).toHaveLength(150000);
+    expect(CATEGORIES.size).toBe(150000);
+    expect(CATEGORY_KEYS.at(-1)).toBe('c149999');
+  });
+
+  it('takes 150000 home tiles whole', () => {
+    const tiles = Array.from({ length: 150000 }, (_, i): HomeCategory => ({
+      id: `c${i}`,
+      title: 't',
+      icon: 'box',
+    }));
+    expect(() => applyHomeCategories(tiles)).not.toThrow();
+    expect(HOME_CATEGORIES).toHaveLength(150000);
+  });
+
+  // A category whose key cannot be read, as if the third entry broke the apply.
+  const breaking = (): CategoryConfig =>
+    Object.defineProperty({ ...category('broken') }, 'key', {
+      get() {
+        throw new Error('unreadable');
+      },
+    });
+
+  const FAILING: [name: string, config: () => Parameters<typeof applyCatalogWhole>[0]][] = [
+    [
+      'a category that throws',
+      () => ({ categories: [category('a'), category('b'), breaking()], homeCategories: [] }),
+    ],
+    [
+      'home tiles that throw after the categories were taken',
+      () => ({
+        categories: [category('a')],
+        get homeCategories(): HomeCategory[] {
+          throw new Error('unreadable');
+        },
+      }),
+    ],
+  ];
+  it.each(FAILING)('leaves the configuration in force whole after %s', (_name, config) => {
+    const before = registries();
+    expect(applyCatalogWhole(config())).toBe(false);
+    expect(registries()).toEqual(before);
+    expect(CATEGORY_KEYS).toEqual([...CATEGORIES.keys()]);
+  });
+
+  it('keeps applying after a failed one', () => {
+    applyCatalogWhole({ categories: [breaking()], homeCategories: [] });
+    const tiles: HomeCategory[] = [{ id: 'a', title: 'الف', icon: 'box' }];
+    expect(applyCatalogWhole({ categories: [category('a')], homeCategories: tiles })).toBe(true);
+    expect(CATEGORY_KEYS).toEqual(['a']);
+    expect(HOME_CATEGORIES).toEqual(tiles);
   });
 });

@@ -560,16 +560,59 @@ export const CATEGORIES = new Map<string, CategoryConfig>();
 export const CATEGORY_KEYS: string[] = [];
 export const HOME_CATEGORIES: HomeCategory[] = [];
 
+// The configuration whose categories the registries hold; the built-in table from load on.
+let appliedLast: CatalogConfig | undefined;
+
+// The new content is worked out in full before a registry changes, so a configuration that
+// cannot be read leaves the one in force whole. Lists are filled item by item: spreading a
+// long list into a call's arguments overflows the stack.
+
 export function applyCatalogConfig(config: CatalogConfig): void {
-  CATEGORIES.clear();
   // A Map keeps the position of a key's first insertion, so a repeated key keeps
   // its first place and the value of its last occurrence.
-  for (const category of config.categories) CATEGORIES.set(category.key, category);
-  CATEGORY_KEYS.splice(0, CATEGORY_KEYS.length, ...CATEGORIES.keys());
+  const next = new Map<string, CategoryConfig>();
+  for (const category of config.categories) next.set(category.key, category);
+  CATEGORIES.clear();
+  CATEGORY_KEYS.length = 0;
+  for (const [key, category] of next) {
+    CATEGORIES.set(key, category);
+    CATEGORY_KEYS.push(key);
+  }
+  appliedLast = config;
 }
 
 export function applyHomeCategories(tiles: HomeCategory[]): void {
-  HOME_CATEGORIES.splice(0, HOME_CATEGORIES.length, ...tiles);
+  const next = Array.from(tiles);
+  HOME_CATEGORIES.length = 0;
+  for (const tile of next) HOME_CATEGORIES.push(tile);
+}
+
+/** The configuration `applyCatalogConfig` wrote into the registries last. */
+export function lastAppliedCatalogConfig(): CatalogConfig | undefined {
+  return appliedLast;
+}
+
+/**
+ * Writes the categories and then the home tiles of a configuration into the registries, or on
+ * any failure neither; false when the configuration in force stayed as it was.
+ */
+export function applyCatalogWhole(config: CatalogConfig): boolean {
+  const before = { config: appliedLast, categories: [...CATEGORIES.values()], tiles: [...HOME_CATEGORIES] };
+  try {
+    applyCatalogConfig(config);
+    applyHomeCategories(config.homeCategories);
+    return true;
+  } catch {
+    CATEGORIES.clear();
+    CATEGORY_KEYS.length = 0;
+    for (const category of before.categories) {
+      CATEGORIES.set(category.key, category);
+      CATEGORY_KEYS.push(category.key);
+    }
+    applyHomeCategories(before.tiles);
+    appliedLast = before.config;
+    return false;
+  }
 }
 
 export function getCategory(key: string | null | undefined): CategoryConfig | undefined {
