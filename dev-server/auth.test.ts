@@ -3,13 +3,16 @@ import { call, PERSIAN, signIn, TEST_OTP } from './testing';
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ seed: 'empty', otpCode: TEST_OTP, log: false });
+  server = await startServer({ seed: 'empty', otpCode: TEST_OTP, log: false, testMode: true });
 });
 afterAll(() => server.close());
 
 const requestCode = (phone: unknown) => call(server, 'POST', '/api/v1/auth/otp/request', { body: { phone } });
 const verify = (phone: string, code: string) =>
   call(server, 'POST', '/api/v1/auth/otp/verify', { body: { phone, code } });
+/** Lets time pass for the last code sent to a number. */
+const age = async (phone: string, ms: number) =>
+  expect((await call(server, 'POST', '/__test__/otp/age', { body: { phone, ms } })).status).toBe(200);
 
 describe('asking for a code', () => {
   const BAD_PHONES: [string, unknown][] = [
@@ -34,6 +37,31 @@ describe('asking for a code', () => {
     expect(again.body.message).toMatch(PERSIAN);
     expect((await requestCode('09120000102')).status).toBe(200);
   });
+
+  it.each([
+    ['59 s', '09120000111', 59_000, 429],
+    ['60 s', '09120000112', 60_000, 200],
+  ])('%s after the last code a new one is refused or sent', async (_name, phone, ms, status) => {
+    await requestCode(phone);
+    await age(phone, ms);
+    expect((await requestCode(phone)).status).toBe(status);
+  });
+
+  it('still refuses a second code within 60 s once the first one signed the number in', async () => {
+    await requestCode('09120000103');
+    expect((await verify('09120000103', TEST_OTP)).status).toBe(200);
+    await age('09120000103', 59_000);
+    expect((await requestCode('09120000103')).status).toBe(429);
+    await age('09120000103', 1_000);
+    expect((await requestCode('09120000103')).status).toBe(200);
+    expect((await verify('09120000103', TEST_OTP)).status).toBe(200);
+  });
+
+  it('still refuses a second code within 60 s of a code locked by wrong tries', async () => {
+    await requestCode('09120000104');
+    for (let i = 0; i < 5; i++) await verify('09120000104', '11111');
+    expect((await requestCode('09120000104')).status).toBe(429);
+  });
 });
 
 describe('verifying a code', () => {
@@ -51,6 +79,24 @@ describe('verifying a code', () => {
     const locked = await verify('09120000202', TEST_OTP);
     expect(locked.status).toBe(429);
     expect(locked.body.message).toMatch(PERSIAN);
+  });
+
+  it.each([
+    ['119 s', '09120000211', 119_000, 200],
+    ['120 s', '09120000212', 120_000, 400],
+  ])('a code %s old is answered as due', async (_name, phone, ms, status) => {
+    await requestCode(phone);
+    await age(phone, ms);
+    const answer = await verify(phone, TEST_OTP);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.message).toBe('کد منقضی شده است. کد جدید درخواست کنید.');
+  });
+
+  it('an expired code gives way to a new one, which signs in', async () => {
+    await requestCode('09120000206');
+    await age('09120000206', 120_000);
+    expect((await requestCode('09120000206')).status).toBe(200);
+    expect((await verify('09120000206', TEST_OTP)).status).toBe(200);
   });
 
   it('refuses a code that was never asked for, and a code used once', async () => {
@@ -71,6 +117,7 @@ describe('verifying a code', () => {
       verificationStatus: 'unverified',
       notificationPrefs: { all: true, offer: true, request: true, reply: true, account: true },
     });
+    await age('09120000205', 60_000);
     const second = await signIn(server, '09120000205');
     expect(second.user.id).toBe(first.user.id);
     expect(second.accessToken).not.toBe(first.accessToken);

@@ -10,6 +10,8 @@ export interface OtpRecord {
   sentAt: number;
   expiresAt: number;
   wrongTries: number;
+  /** A used code stays on record, so the resend window still counts from its sending. */
+  used: boolean;
 }
 
 export interface StoreOptions {

@@ -14,6 +14,7 @@ describe('without test mode', () => {
     ['GET', '/__test__/calls'],
     ['POST', '/__test__/expire-access'],
     ['GET', '/__test__/otp?phone=09120000001'],
+    ['POST', '/__test__/otp/age'],
     ['GET', '/api/v1/__test__/calls'],
   ];
   it.each(CONTROLS)('%s %s does not exist', async (method, path) => {
@@ -137,6 +138,14 @@ describe('in test mode', () => {
       code: TEST_OTP,
     });
     expect((await call(server, 'GET', '/__test__/otp?phone=09120000705')).status).toBe(404);
+  });
+
+  it('otp/age refuses a number without a code and a negative age', async () => {
+    await call(server, 'POST', '/api/v1/auth/otp/request', { body: { phone: '09120000707' } });
+    const age = (body: unknown) => call(server, 'POST', '/__test__/otp/age', { body });
+    expect((await age({ phone: '09120000708', ms: 1000 })).status).toBe(404);
+    expect((await age({ phone: '09120000707', ms: -1 })).status).toBe(400);
+    expect((await age({ phone: '09120000707', ms: 0 })).status).toBe(200);
   });
 });
 

@@ -32,7 +32,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const previous = store.otp.get(phone);
     if (previous && now - previous.sentAt < OTP_RESEND_MS) return sendError(reply, 429, TEXT.tooSoon);
     const code = ctx.otpCode ?? String(randomInt(10000, 100000));
-    store.otp.set(phone, { code, sentAt: now, expiresAt: now + OTP_TTL_MS, wrongTries: 0 });
+    store.otp.set(phone, { code, sentAt: now, expiresAt: now + OTP_TTL_MS, wrongTries: 0, used: false });
     store.lastOtp.set(phone, code);
     // Stands in for the SMS gateway: this line is how a developer gets the code.
     if (ctx.log) console.log(`[otp] ${phone} -> ${code}`);
@@ -45,17 +45,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     if (!phone || !PHONE_PATTERN.test(phone)) return sendError(reply, 400, TEXT.badPhone);
     const record = store.otp.get(phone);
     // A wrong code is a 400, never a 401: the app reads 401 as "refresh the session".
-    if (!record) return sendError(reply, 400, TEXT.noCode);
+    if (!record || record.used) return sendError(reply, 400, TEXT.noCode);
     if (record.wrongTries >= OTP_MAX_WRONG) return sendError(reply, 429, TEXT.locked);
-    if (Date.now() >= record.expiresAt) {
-      store.otp.delete(phone);
-      return sendError(reply, 400, TEXT.expired);
-    }
+    if (Date.now() >= record.expiresAt) return sendError(reply, 400, TEXT.expired);
     if (code !== record.code) {
       record.wrongTries++;
       return sendError(reply, 400, TEXT.wrong);
     }
-    store.otp.delete(phone);
+    // Kept, not deleted: a new code for this number still waits out the minute since this one.
+    record.used = true;
     const user = store.userByPhone(phone) ?? store.createUser(phone);
     return { ...store.tokens.signIn(user.id), user };
   });

@@ -1,5 +1,5 @@
 // Controls for tests, registered only in test mode: reset to a seed, make answers fail or wait,
-// read the call log, expire access tokens, read sent codes, push realtime events.
+// read the call log, expire access tokens, read and age sent codes, push realtime events.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, isRecord, MESSAGES, RouteContext, sendError } from '../http';
@@ -7,6 +7,8 @@ import { seedExists } from '../seed/load';
 import { Realtime, SOCKET_EVENTS, SocketEvent } from '../socket';
 
 export const TEST_PREFIX = '/__test__';
+
+const NO_CODE_SENT = 'کدی برای این شماره ارسال نشده است.';
 
 interface Rule {
   path: string;
@@ -178,8 +180,21 @@ export function registerTestControls(
   app.get<{ Querystring: { phone?: string } }>('/otp', async (request, reply) => {
     const phone = request.query.phone ?? '';
     const code = store.lastOtp.get(phone);
-    if (!code) return sendError(reply, 404, 'کدی برای این شماره ارسال نشده است.');
+    if (!code) return sendError(reply, 404, NO_CODE_SENT);
     return { phone, code };
+  });
+
+  // Stands in for waiting: the last code sent to a number becomes `ms` older, both its sending
+  // (the resend window) and its expiry.
+  app.post('/otp/age', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const record = typeof body.phone === 'string' ? store.otp.get(body.phone) : undefined;
+    if (!record) return sendError(reply, 404, NO_CODE_SENT);
+    const ms = body.ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return bad(reply, 'ms must be 0 or more');
+    record.sentAt -= ms;
+    record.expiresAt -= ms;
+    return { ok: true };
   });
 
   app.post('/emit', async (request, reply) => {
