@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { RecentLibrary } from '@/catalog/libraryScreens';
 
 export default function RecentScreen() {
-  return <PendingScreen title="بازدیدهای اخیر" />;
+  return <RecentLibrary />;
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { SavedLibrary } from '@/catalog/libraryScreens';
 
 export default function SavedScreen() {
-  return <PendingScreen title={'نشان\u200cشده\u200cها'} />;
+  return <SavedLibrary />;
 }
