@@ -18,6 +18,21 @@ import {
 } from './format';
 import type { Place } from '@/core/store/place';
 
+/** A value as the server may send it where a number or text belongs. */
+const fromServer = <T>(value: unknown) => value as T;
+
+// What a server may send in place of a finite number; every formatter shows it as nothing.
+const NOT_NUMBERS: [name: string, value: unknown][] = [
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+  ['-Infinity', -Infinity],
+  ['undefined', undefined],
+  ['null', null],
+  ['an object', { amount: 5 }],
+  ['a list', [5]],
+  ['a flag', true],
+];
+
 describe('toPersianDigits', () => {
   const CASES: [name: string, input: number | string, expected: string][] = [
     ['a year', 1403, '۱۴۰۳'],
@@ -29,6 +44,10 @@ describe('toPersianDigits', () => {
     ['Arabic-Indic digits are left alone', '٣', '٣'],
   ];
   it.each(CASES)('%s', (_name, input, expected) => expect(toPersianDigits(input)).toBe(expected));
+
+  it.each(NOT_NUMBERS)('shows nothing for %s', (_name, value) =>
+    expect(toPersianDigits(fromServer(value))).toBe(''),
+  );
 });
 
 describe('toLatinDigits', () => {
@@ -41,6 +60,9 @@ describe('toLatinDigits', () => {
     ['text and marks stay', 'کد: ۱۲-٣٤ ok', 'کد: 12-34 ok'],
   ];
   it.each(CASES)('%s', (_name, input, expected) => expect(toLatinDigits(input)).toBe(expected));
+
+  it('gives the empty text for a value that is not a text', () =>
+    expect(toLatinDigits(fromServer(undefined))).toBe(''));
 });
 
 describe('formatAmount', () => {
@@ -57,6 +79,10 @@ describe('formatAmount', () => {
     [1000.12345, '۱٬۰۰۰.۱۲۳۴۵'],
   ];
   it.each(CASES)('%p gives %p', (input, expected) => expect(formatAmount(input)).toBe(expected));
+
+  it.each([...NOT_NUMBERS, ['a text of digits', '1500000']])('shows nothing for %s', (_name, value) =>
+    expect(formatAmount(fromServer(value))).toBe(''),
+  );
 
   it('groups with U+066C and uses "." as the decimal point', () => {
     expect(formatAmount(1234.5)).toBe('\u06f1\u066c\u06f2\u06f3\u06f4.\u06f5');
@@ -84,8 +110,20 @@ describe('parseAmount', () => {
     ['۱٫۲٫۳', undefined],
     ['abc', undefined],
     ['12a', undefined],
+    // Only digits and one point: nothing is read as another number.
+    ['1e5', undefined],
+    ['12.34.56', undefined],
+    ['۱e۵', undefined],
+    ['0x10', undefined],
+    ['+5', undefined],
+    ['1_000', undefined],
+    ['Infinity', undefined],
+    ['1٫2.3', undefined],
   ];
   it.each(CASES)('%p gives %p', (input, expected) => expect(parseAmount(input)).toBe(expected));
+
+  it('gives nothing for four hundred digits, which read as Infinity', () =>
+    expect(parseAmount('9'.repeat(400))).toBeUndefined());
 });
 
 describe('formatAmountInput', () => {
@@ -134,8 +172,19 @@ describe('formatPrice', () => {
     ['per carat', [10, 'toman_carat'], '۱۰ تومان هر قیراط'],
     ['per hour', [10, 'toman_hour'], '۱۰ تومان در ساعت'],
     ['per day', [10, 'toman_day'], '۱۰ تومان در روز'],
+    // Units are looked up as the table's own keys only.
+    ['a unit named "constructor"', [5, 'constructor'], '۵ تومان'],
+    ['a unit named "toString"', [5, 'toString'], '۵ تومان'],
+    ['a unit named "__proto__"', [5, '__proto__'], '۵ تومان'],
+    ['a unit named "hasOwnProperty"', [5, 'hasOwnProperty'], '۵ تومان'],
+    ['a unit that is not a text', [5, fromServer({ key: 'ton' })], '۵ تومان'],
+    ['an unknown deal type', [5, 'unit', 'constructor'], '۵ تومان'],
   ];
   it.each(CASES)('%s', (_name, args, expected) => expect(formatPrice(...args)).toBe(expected));
+
+  it.each([...NOT_NUMBERS, ['a text of digits', '5000']])('shows no price for %s', (_name, value) =>
+    expect(formatPrice(fromServer(value), 'ton', 'sale')).toBeUndefined(),
+  );
 });
 
 describe('formatRelative', () => {
@@ -167,6 +216,10 @@ describe('formatRelative', () => {
     ['an hour in the future', -H, 'هم اکنون'],
   ];
   it.each(CASES)('%s', (_name, ago, expected) => expect(formatRelative(NOW - ago)).toBe(expected));
+
+  it.each([...NOT_NUMBERS, ['a date text', '2025-01-15']])('shows nothing for %s', (_name, value) =>
+    expect(formatRelative(fromServer(value))).toBe(''),
+  );
 });
 
 describe('placeText', () => {
@@ -240,6 +293,20 @@ describe('Jalali dates', () => {
     expect(formatJalali(date, digits)).toBe(expected),
   );
 
+  const BROKEN_DATES: [name: string, date: unknown][] = [
+    ['a NaN day', { jy: 1403, jm: 7, jd: NaN }],
+    ['an infinite year', { jy: Infinity, jm: 7, jd: 5 }],
+    ['a month that is a text', { jy: 1403, jm: '07', jd: 5 }],
+    ['no date', undefined],
+  ];
+  it.each(BROKEN_DATES)('formatJalali and jalaliToIso show nothing for %s', (_name, date) => {
+    expect(formatJalali(fromServer(date))).toBe('');
+    expect(jalaliToIso(fromServer(date))).toBe('');
+  });
+
+  it('jalaliToIso gives nothing for a year the conversion has no table for', () =>
+    expect(jalaliToIso({ jy: 9999, jm: 1, jd: 1 })).toBe(''));
+
   // Each row is one day: the ISO date and the Jalali date it is.
   const DAYS: [iso: string, date: JalaliDate][] = [
     ['2024-03-20', { jy: 1403, jm: 1, jd: 1 }],
@@ -251,6 +318,8 @@ describe('Jalali dates', () => {
     ['2024-09-21', { jy: 1403, jm: 6, jd: 31 }],
     ['2024-09-22', { jy: 1403, jm: 7, jd: 1 }],
     ['2024-02-29', { jy: 1402, jm: 12, jd: 10 }],
+    // Divisible by 400, so a leap year.
+    ['2000-02-29', { jy: 1378, jm: 12, jd: 10 }],
   ];
   it.each(DAYS)('%p is %p both ways', (iso, date) => {
     expect(isoToJalali(iso)).toEqual(date);
@@ -261,10 +330,23 @@ describe('Jalali dates', () => {
     expect(isoToJalali(jalaliToIso({ jy: 1404, jm: 12, jd: 30 }))).toEqual({ jy: 1405, jm: 1, jd: 1 });
   });
 
-  it.each(['2024-03-20T10:00:00Z', '2024-3-20', ' 2024-03-20', '2024/03/20', '۲۰۲۴-۰۳-۲۰', ''])(
-    'isoToJalali(%p) gives nothing',
-    (text) => expect(isoToJalali(text)).toBeUndefined(),
-  );
+  it.each([
+    '2024-03-20T10:00:00Z',
+    '2024-3-20',
+    ' 2024-03-20',
+    '2024/03/20',
+    '۲۰۲۴-۰۳-۲۰',
+    '',
+    // Days the calendar lacks, and years the conversion has no table for.
+    '2024-02-30',
+    '2023-02-29',
+    '2100-02-29',
+    '2024-04-31',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-01-00',
+    '0001-01-01',
+  ])('isoToJalali(%p) gives nothing', (text) => expect(isoToJalali(text)).toBeUndefined());
 
   describe('todayJalali', () => {
     beforeAll(() => jest.useFakeTimers());

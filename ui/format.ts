@@ -27,19 +27,23 @@ export const JALALI_MONTHS = [
   'اسفند',
 ] as const;
 
-/** Words written after the amount, by the key of a listing's `priceUnit`. */
-export const PRICE_UNIT_WORDS: Record<string, string> = {
-  unit: 'تومان',
-  sqm: 'تومان هر متر مربع',
-  ton: 'تومان هر تن',
-  monthly: 'تومان ماهانه',
-  toman_m3: 'تومان هر متر مکعب',
-  toman_kg: 'تومان هر کیلوگرم',
-  toman_gram: 'تومان هر گرم',
-  toman_carat: 'تومان هر قیراط',
-  toman_hour: 'تومان در ساعت',
-  toman_day: 'تومان در روز',
-};
+/**
+ * Words written after the amount, by the key of a listing's `priceUnit`. A Map, so a unit such
+ * as "constructor" or "toString" from the server is not found on the object prototype.
+ */
+export const PRICE_UNIT_WORDS: ReadonlyMap<string, string> = new Map([
+  ['unit', 'تومان'],
+  ['sqm', 'تومان هر متر مربع'],
+  ['ton', 'تومان هر تن'],
+  ['monthly', 'تومان ماهانه'],
+  ['toman_m3', 'تومان هر متر مکعب'],
+  ['toman_kg', 'تومان هر کیلوگرم'],
+  ['toman_gram', 'تومان هر گرم'],
+  ['toman_carat', 'تومان هر قیراط'],
+  ['toman_hour', 'تومان در ساعت'],
+  ['toman_day', 'تومان در روز'],
+]);
+const DEFAULT_UNIT_WORDS = 'تومان';
 
 export const NEGOTIABLE_PRICE = 'توافقی';
 
@@ -48,6 +52,12 @@ export interface JalaliDate {
   /** 1 to 12, 1 = Farvardin. */
   jm: number;
   jd: number;
+}
+
+// Numbers reach the formatters from the server; anything but a finite number is shown as
+// nothing, as a missing value is, rather than as "NaN" or "[object Object]".
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 // String() switches to exponent notation below 1e-6; we always show plain decimals.
@@ -71,11 +81,12 @@ function groupDigits(run: string): string {
 }
 
 export function toPersianDigits(value: number | string): string {
-  const text = typeof value === 'number' ? plainNumber(value) : value;
+  const text = isFiniteNumber(value) ? plainNumber(value) : typeof value === 'string' ? value : '';
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
 export function toLatinDigits(text: string): string {
+  if (typeof text !== 'string') return '';
   return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
     const code = d.charCodeAt(0);
     return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
@@ -110,6 +121,7 @@ export function placeFull(place?: Place | null): string {
 }
 
 export function formatAmount(amount: number): string {
+  if (!isFiniteNumber(amount)) return '';
   const [intPart, fraction] = plainNumber(amount).split('.');
   const grouped = groupDigits(intPart);
   return toPersianDigits(fraction === undefined ? grouped : `${grouped}.${fraction}`);
@@ -125,8 +137,11 @@ function normaliseTyped(text: string): string {
 
 export function parseAmount(text: string): number | undefined {
   const clean = normaliseTyped(text);
+  // Digits with at most one point and nothing else: "1e5" or "0x10" would read as other numbers.
   if (!/^(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
-  return Number(clean);
+  const amount = Number(clean);
+  // Some hundreds of digits read as Infinity.
+  return Number.isFinite(amount) ? amount : undefined;
 }
 
 export function formatAmountInput(text: string): string {
@@ -144,8 +159,8 @@ export function formatPrice(
   dealType?: string | null,
 ): string | undefined {
   if (unit === 'negotiable') return NEGOTIABLE_PRICE;
-  if (amount === undefined || amount === null) return undefined;
-  const words = PRICE_UNIT_WORDS[unit ?? 'unit'] ?? PRICE_UNIT_WORDS.unit;
+  if (!isFiniteNumber(amount)) return undefined;
+  const words = (typeof unit === 'string' && PRICE_UNIT_WORDS.get(unit)) || DEFAULT_UNIT_WORDS;
   const price = `${formatAmount(amount)} ${words}`;
   return dealType === 'sale' ? `فروش : ${price}` : price;
 }
@@ -153,6 +168,7 @@ export function formatPrice(
 const MINUTE_MS = 60000;
 
 export function formatRelative(at: number): string {
+  if (!isFiniteNumber(at)) return '';
   const m = Math.floor((Date.now() - at) / MINUTE_MS);
   if (m < 1) return 'هم اکنون';
   if (m < 60) return `${toPersianDigits(m)} دقیقه پیش`;
@@ -176,19 +192,49 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+function isWholeDate(date: JalaliDate | null | undefined): date is JalaliDate {
+  return (
+    typeof date === 'object' &&
+    date !== null &&
+    Number.isInteger(date.jy) &&
+    Number.isInteger(date.jm) &&
+    Number.isInteger(date.jd)
+  );
+}
+
 export function formatJalali(date: JalaliDate, persianDigits = true): string {
+  if (!isWholeDate(date)) return '';
   const text = `${date.jy}/${pad2(date.jm)}/${pad2(date.jd)}`;
   return persianDigits ? toPersianDigits(text) : text;
 }
 
 export function jalaliToIso(date: JalaliDate): string {
-  const { gy, gm, gd } = toGregorian(date.jy, date.jm, date.jd);
-  return `${String(gy).padStart(4, '0')}-${pad2(gm)}-${pad2(gd)}`;
+  if (!isWholeDate(date)) return '';
+  try {
+    const { gy, gm, gd } = toGregorian(date.jy, date.jm, date.jd);
+    return `${String(gy).padStart(4, '0')}-${pad2(gm)}-${pad2(gd)}`;
+  } catch {
+    // The calendar conversion throws for years it has no table for.
+    return '';
+  }
+}
+
+function gregorianMonthLength(year: number, month: number): number {
+  if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 export function isoToJalali(text: string): JalaliDate | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   if (!m) return undefined;
-  const { jy, jm, jd } = toJalaali(Number(m[1]), Number(m[2]), Number(m[3]));
-  return { jy, jm, jd };
+  const [gy, gm, gd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // A day the calendar lacks ("2024-02-30") would otherwise roll over into the next month.
+  if (gm < 1 || gm > 12 || gd < 1 || gd > gregorianMonthLength(gy, gm)) return undefined;
+  try {
+    const { jy, jm, jd } = toJalaali(gy, gm, gd);
+    return { jy, jm, jd };
+  } catch {
+    // Years far from the present ("0001-01-01", a zero date) are outside the conversion's table.
+    return undefined;
+  }
 }
