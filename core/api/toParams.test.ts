@@ -84,6 +84,38 @@ const CASES: [name: string, query: ListingQuery, expected: ListingQueryParams][]
     { filters: { a: ['1'], b: ['2', '3'] } },
     { direction: 'all', filters: 'a:1;b:2,3' },
   ],
+  [
+    'a list value holding a comma is not sent, so it cannot become two values',
+    { cities: ['تهران', 'کرج,شیراز'], type: ['a,b'] },
+    { direction: 'all', cities: 'تهران' },
+  ],
+  [
+    'a filter value holding a separator is not sent; a key left without values is dropped',
+    { filters: { color: ['white', 'x;size:big', 'a:b'], size: ['1,2'] } },
+    { direction: 'all', filters: 'color:white' },
+  ],
+  [
+    'a filter key holding a separator is not sent',
+    { filters: { 'a;b': ['1'], 'c:d': ['2'], 'e,f': ['3'], ok: ['4'] } },
+    { direction: 'all', filters: 'ok:4' },
+  ],
+  ['the Arabic comma is an ordinary letter', { cities: ['الف،ب'] }, { direction: 'all', cities: 'الف،ب' }],
+  ['text of 200 characters is sent whole', { q: 'س'.repeat(200) }, { direction: 'all', q: 'س'.repeat(200) }],
+  [
+    'text over 200 characters is cut to 200 after trimming',
+    { q: '  ' + 'م'.repeat(199) + 'ab' + 'c'.repeat(50) },
+    { direction: 'all', q: 'م'.repeat(199) + 'a' },
+  ],
+  [
+    'the cut never splits a character outside the basic plane',
+    { q: '\u{1F48E}'.repeat(201) },
+    { direction: 'all', q: '\u{1F48E}'.repeat(200) },
+  ],
+  [
+    'a cut that ends in a blank leaves no trailing blank',
+    { q: 'a'.repeat(199) + '  b' },
+    { direction: 'all', q: 'a'.repeat(199) },
+  ],
   ['a limit is sent as text', { limit: 20 }, { direction: 'all', limit: '20' }],
   ['a zero limit is not sent', { limit: 0 }, { direction: 'all' }],
 ];

@@ -58,6 +58,24 @@ export const INACTIVE_CATEGORY_NODE = '__inactive_category__';
 
 const PLACE_FIELDS = ['province', 'county', 'district', 'rural', 'village'] as const;
 
+/** Free text longer than this is cut before it is sent. */
+export const MAX_QUERY_TEXT = 200;
+
+// Lists travel joined by ",", filters as "key:v1,v2;key2:v3": a value holding one of these would
+// be read by the server as several values or another filter, so such a value is not sent at all.
+const LIST_SEPARATORS = /,/;
+const FILTER_SEPARATORS = /[,;:]/;
+
+const joinList = (values: readonly string[], separators: RegExp) =>
+  values.filter((v) => !separators.test(v)).join(',');
+
+/** Trimmed and cut to `MAX_QUERY_TEXT` code points, so a surrogate pair is never split. */
+function queryText(text: string | undefined): string {
+  const trimmed = text?.trim() ?? '';
+  const points = Array.from(trimmed);
+  return points.length > MAX_QUERY_TEXT ? points.slice(0, MAX_QUERY_TEXT).join('').trimEnd() : trimmed;
+}
+
 export function toParams(
   query: ListingQuery,
   cursor?: string | null,
@@ -84,10 +102,12 @@ export function toParams(
   else if (requested.length === 0) out.direction = 'all';
 
   if (sub?.tag) out.tag = sub.tag;
-  if (query.type?.length) out.type = query.type.join(',');
-  const q = query.q?.trim();
+  const type = joinList(query.type ?? [], LIST_SEPARATORS);
+  if (type) out.type = type;
+  const q = queryText(query.q);
   if (q) out.q = q;
-  if (query.cities?.length) out.cities = query.cities.join(',');
+  const cities = joinList(query.cities ?? [], LIST_SEPARATORS);
+  if (cities) out.cities = cities;
   for (const field of PLACE_FIELDS) {
     const value = query[field];
     if (value) out[field] = value;
@@ -99,8 +119,10 @@ export function toParams(
   }
   if (query.verified === true) out.verified = 'true';
   const filters = Object.entries(query.filters ?? {})
-    .filter(([, values]) => values.length > 0)
-    .map(([key, values]) => `${key}:${values.join(',')}`)
+    .filter(([key]) => key !== '' && !FILTER_SEPARATORS.test(key))
+    .map(([key, values]) => [key, joinList(values, FILTER_SEPARATORS)] as const)
+    .filter(([, values]) => values !== '')
+    .map(([key, values]) => `${key}:${values}`)
     .join(';');
   if (filters) out.filters = filters;
   if (query.limit) out.limit = String(query.limit);
