@@ -170,7 +170,7 @@ export function TileMapPreview({
       />
       {children}
       {zoomable ? (
-        <View style={styles.zoomColumn} pointerEvents="box-none">
+        <View style={styles.zoomColumn}>
           <ZoomButton
             label={ZOOM_IN}
             disabled={currentZoom >= MAP_MAX_ZOOM}
@@ -184,7 +184,7 @@ export function TileMapPreview({
         </View>
       ) : null}
       {onPressLatLng ? (
-        <View style={styles.locateCorner} pointerEvents="box-none">
+        <View style={styles.locateCorner}>
           <MyLocationButton onLocate={onPressLatLng} />
         </View>
       ) : null}
@@ -269,8 +269,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   // In the right-to-left layout the end side is the left.
-  zoomColumn: { position: 'absolute', top: BUTTON_INSET, end: BUTTON_INSET, gap: BUTTON_GAP },
-  locateCorner: { position: 'absolute', bottom: BUTTON_INSET, end: BUTTON_INSET },
+  zoomColumn: {
+    position: 'absolute',
+    top: BUTTON_INSET,
+    end: BUTTON_INSET,
+    gap: BUTTON_GAP,
+    pointerEvents: 'box-none',
+  },
+  locateCorner: { position: 'absolute', bottom: BUTTON_INSET, end: BUTTON_INSET, pointerEvents: 'box-none' },
   expandCorner: { position: 'absolute', top: BUTTON_INSET, start: BUTTON_INSET },
   closeCorner: { position: 'absolute', start: BUTTON_INSET },
 });

@@ -60,7 +60,7 @@ export function WebViewMap(props: WebViewMapProps) {
   const touches = props.interactive ? 'auto' : 'none';
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} pointerEvents={touches}>
+      <View style={[styles.fill, { pointerEvents: touches }]}>
         {!failed ? (
           <iframe
             key={attempt}
