@@ -48,5 +48,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-image',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'کاورا برای نشان دادن موقعیت شما روی نقشه به مکان دستگاه دسترسی می‌خواهد.',
+      },
+    ],
   ],
 });
