@@ -1,4 +1,4 @@
-import { PICKER_GRACE_MS, pickerJustClosed, withPicker } from './pickerGuard';
+import { pickerJustClosed, withPicker } from './pickerGuard';
 
 describe('picker guard', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
@@ -11,7 +11,7 @@ describe('picker guard', () => {
     expect(pickerJustClosed()).toBe(true);
     finish();
     await open;
-    jest.advanceTimersByTime(PICKER_GRACE_MS - 1);
+    jest.advanceTimersByTime(2999);
     expect(pickerJustClosed()).toBe(true);
     jest.advanceTimersByTime(1);
     expect(pickerJustClosed()).toBe(false);
@@ -19,8 +19,9 @@ describe('picker guard', () => {
 
   it('starts the window also when the picker fails, and passes the failure on', async () => {
     await expect(withPicker(() => Promise.reject(new Error('denied')))).rejects.toThrow('denied');
+    jest.advanceTimersByTime(2999);
     expect(pickerJustClosed()).toBe(true);
-    jest.advanceTimersByTime(PICKER_GRACE_MS);
+    jest.advanceTimersByTime(1);
     expect(pickerJustClosed()).toBe(false);
   });
 });

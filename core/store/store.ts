@@ -9,7 +9,6 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
-  createMigrate,
   persistReducer,
   persistStore,
   type Persistor,
@@ -20,7 +19,7 @@ import { env } from '../env';
 import { appSlice } from './app';
 import { authSlice } from './auth';
 import { catalogCacheSlice } from './catalogCache';
-import { ROOT_VERSION, rootMigrations } from './migrations';
+import { migrateAuth, migrateCatalogCache, migrateRoot, readStoredEntry, ROOT_VERSION } from './migrations';
 import { pickerJustClosed } from './pickerGuard';
 import { placeSlice } from './place';
 import { savedSlice } from './saved';
@@ -41,14 +40,27 @@ const NO_TIMEOUT = 0;
 function buildReducer(secure: KeyValueStorage, plain: KeyValueStorage) {
   const slices = combineReducers({
     auth: persistReducer(
-      { key: 'auth', keyPrefix: SECURE_KEY_PREFIX, storage: secure, timeout: NO_TIMEOUT },
+      {
+        key: 'auth',
+        keyPrefix: SECURE_KEY_PREFIX,
+        storage: secure,
+        timeout: NO_TIMEOUT,
+        getStoredState: readStoredEntry,
+        migrate: migrateAuth,
+      },
       authSlice.reducer,
     ),
     app: appSlice.reducer,
     saved: savedSlice.reducer,
     place: placeSlice.reducer,
     catalogCache: persistReducer(
-      { key: 'catalogCache', storage: plain, timeout: NO_TIMEOUT },
+      {
+        key: 'catalogCache',
+        storage: plain,
+        timeout: NO_TIMEOUT,
+        getStoredState: readStoredEntry,
+        migrate: migrateCatalogCache,
+      },
       catalogCacheSlice.reducer,
     ),
     [api.reducerPath]: api.reducer,
@@ -61,7 +73,9 @@ function buildReducer(secure: KeyValueStorage, plain: KeyValueStorage) {
       timeout: NO_TIMEOUT,
       whitelist: ['saved', 'place'],
       version: ROOT_VERSION,
-      migrate: createMigrate(rootMigrations, { debug: false }),
+      getStoredState: readStoredEntry,
+      // Every stored root entry is checked, of whatever version, not only older ones.
+      migrate: migrateRoot,
     },
     slices,
   );
