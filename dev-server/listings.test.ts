@@ -13,6 +13,7 @@ interface Item {
   title: string;
   category: string;
   city?: string;
+  province?: string;
   verified: boolean;
   dealType?: string;
   createdAt: number;
@@ -179,5 +180,79 @@ describe('GET /listings/{id}', () => {
   it('answers an unknown id with 404 and its message', async () => {
     const answer = await call(server, 'GET', '/api/v1/listings/no-such');
     expect(answer).toMatchObject({ status: 404, body: { message: 'آگهی پیدا نشد.' } });
+  });
+});
+
+describe('the default seed draws every card variant', () => {
+  type Seeded = Item & {
+    image?: string;
+    price?: number;
+    priceUnit?: string;
+    subtitle?: string;
+    facts: string[];
+  };
+  let items: Seeded[];
+  let kindOf: (category: string) => string;
+  beforeAll(async () => {
+    items = (await all('direction=all')) as Seeded[];
+    const catalog = await call(server, 'GET', '/api/v1/catalog/categories');
+    const kinds = new Map<string, string>(
+      catalog.body.categories.map((c: { key: string; card: string }) => [c.key, c.card]),
+    );
+    kindOf = (category) => kinds.get(category) ?? 'image';
+  });
+  const some = (holds: (i: Seeded) => boolean) => items.some(holds);
+  const image = (i: Seeded) => kindOf(i.category) === 'image';
+  const priced = (i: Seeded) => i.price !== undefined || i.priceUnit === 'negotiable';
+
+  const UNITS = [
+    'sqm',
+    'ton',
+    'unit',
+    'monthly',
+    'negotiable',
+    'toman_m3',
+    'toman_kg',
+    'toman_gram',
+    'toman_carat',
+    'toman_hour',
+    'toman_day',
+  ];
+  it.each(UNITS)('an image listing priced per %s', (unit) => {
+    expect(some((i) => image(i) && i.priceUnit === unit && priced(i))).toBe(true);
+  });
+
+  const VARIANTS: [name: string, holds: (i: Seeded) => boolean][] = [
+    ['a price without a unit', (i) => image(i) && i.price !== undefined && i.priceUnit === undefined],
+    ['an image listing without a price', (i) => image(i) && !priced(i)],
+    ['a sale outside machinery', (i) => image(i) && i.category !== 'machinery' && i.dealType === 'sale'],
+    ['a rental outside machinery', (i) => image(i) && i.category !== 'machinery' && i.dealType === 'rent'],
+    ['a machinery sale', (i) => i.category === 'machinery' && i.dealType === 'sale'],
+    ['a machinery rental', (i) => i.category === 'machinery' && i.dealType === 'rent'],
+    ['machinery without a deal type', (i) => i.category === 'machinery' && i.dealType === undefined],
+    ['negotiable with a sale', (i) => i.priceUnit === 'negotiable' && i.dealType === 'sale'],
+    ['an image listing with a picture', (i) => image(i) && !!i.image],
+    ['an image listing without a picture', (i) => image(i) && !i.image],
+    ['a verified text listing', (i) => kindOf(i.category) === 'text' && i.verified],
+    ['a text listing not verified', (i) => kindOf(i.category) === 'text' && !i.verified],
+    ['a text listing with a subtitle', (i) => kindOf(i.category) === 'text' && !!i.subtitle],
+    ['a job with a subtitle', (i) => kindOf(i.category) === 'job' && !!i.subtitle],
+    ['a job without a subtitle', (i) => kindOf(i.category) === 'job' && !i.subtitle],
+    ['a job with facts', (i) => kindOf(i.category) === 'job' && i.facts.length > 0],
+    ['a job without facts', (i) => kindOf(i.category) === 'job' && i.facts.length === 0],
+    ['a listing published within the last minute', (i) => Date.now() - i.createdAt < 60000],
+    ['a listing published over a month ago', (i) => Date.now() - i.createdAt > 31 * 86400000],
+    ['a city of the same name as its province', (i) => !!i.city && i.city === i.province],
+  ];
+  it.each(VARIANTS)('%s', (_name, holds) => {
+    expect(some(holds)).toBe(true);
+  });
+
+  it('listing pictures are pictures the server draws', async () => {
+    const pictured = items.filter((i) => i.image);
+    expect(pictured.every((i) => /^\/media\/listing\/\d+\.svg$/.test(i.image!))).toBe(true);
+    const answer = await call(server, 'GET', pictured[0].image!);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/svg/);
   });
 });

@@ -286,21 +286,28 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
     about: string;
     withImages: boolean;
     person?: boolean;
+    /** Fixed age instead of a drawn one. */
+    ageSeconds?: number;
+    /** Never closed, so the listing always shows in lists. */
+    open?: boolean;
   }) {
     const id = String(1001 + listings.length);
     const candidates = advertisers.filter((a) => (base.person ? a.kind === 'person' : true));
     const adv = pick(candidates);
     adv.activeAds++;
     const place = placeFor(base.region);
-    const ageMinutes = chance(0.15) ? int(1, 600) : int(600, 75 * 1440);
-    const createdAt = SEED_EPOCH - ageMinutes * 60000;
+    const ageMs =
+      base.ageSeconds !== undefined
+        ? base.ageSeconds * 1000
+        : (chance(0.15) ? int(1, 600) : int(600, 75 * 1440)) * 60000;
+    const createdAt = SEED_EPOCH - ageMs;
     const images = base.withImages
       ? Array.from(
           { length: int(1, 4) },
           (_, k) => `/media/listing/${((Number(id) * 7 + k * 13) % 120) + 1}.svg`,
         )
       : [];
-    const closed = chance(0.03);
+    const closed = base.open ? false : chance(0.03);
     const listing: Record<string, unknown> = {
       id,
       title: base.title,
@@ -821,6 +828,153 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
       withImages: false,
     });
   }
+
+  // One listing of each card variant the random recipes above may miss: every price unit and
+  // deal type on image cards, rentals outside machinery, machinery without a deal, pictureless
+  // image listings, jobs without facts, and times just now. Added last, so the ones above keep
+  // their ids and their draws.
+  const node = (code: string) => {
+    if (!nodeFa.has(code)) throw new Error(`showcase names unknown node ${code}`);
+    return code;
+  };
+  const SHOWCASE = {
+    region: 'any' as const,
+    open: true,
+    types: [] as string[],
+    specs: [] as { label: string; value: string }[],
+  };
+  add({
+    ...SHOWCASE,
+    category: 'materials',
+    categoryTitle: 'مواد خام',
+    subcategory: 'nonmetal',
+    subTitle: 'مواد معدنی غیرفلزی',
+    node: node('minerals.nonmetal.silica'),
+    title: 'سیلیس میکرونیزه ۲۰۰ مش در کیسه ۲۵ کیلویی',
+    types: ['silica'],
+    price: 18000,
+    priceUnit: 'toman_kg',
+    dealType: 'sale',
+    about: 'سیلیس میکرونیزه با سفیدی بالا برای صنایع شیشه و سرامیک، فروش جزئی به کیلو.',
+    withImages: true,
+    ageSeconds: 30,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'stone',
+    categoryTitle: 'سنگ',
+    subcategory: 'raw',
+    subTitle: 'سنگ خام و کوپ',
+    node: node('stone.raw.block'),
+    title: 'بلوک گرانیت نطنز خاکستری',
+    types: ['block'],
+    price: 9500000,
+    about: 'بلوک گرانیت خاکستری مستقیم از معدن، قیمت هر بلوک.',
+    withImages: false,
+    ageSeconds: 90,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'stone',
+    categoryTitle: 'سنگ',
+    subcategory: 'cut',
+    subTitle: 'سنگ برش\u200cخورده، اسلب و تایل',
+    node: node('stone.cut.slab'),
+    title: 'اسلب مرمریت سفید قیمت توافقی',
+    types: ['slab'],
+    priceUnit: 'negotiable',
+    dealType: 'sale',
+    about: 'اسلب مرمریت سفید در ضخامت ۲ سانتی\u200cمتر، قیمت بر اساس حجم سفارش.',
+    withImages: true,
+    ageSeconds: 45 * 60,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'mines',
+    categoryTitle: 'معادن',
+    subcategory: 'building',
+    subTitle: 'معادن سنگ ساختمانی',
+    node: node('mine.building.travertine'),
+    title: 'اجاره معدن تراورتن فعال با تجهیزات',
+    price: 450000000,
+    priceUnit: 'monthly',
+    dealType: 'rent',
+    about: 'واگذاری بهره\u200cبرداری معدن تراورتن به صورت اجاره ماهانه، همراه با سیم\u200cبر و لودر.',
+    withImages: true,
+    ageSeconds: 5 * 3600,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'mines',
+    categoryTitle: 'معادن',
+    subcategory: 'building',
+    subTitle: 'معادن سنگ ساختمانی',
+    node: node('mine.building.granite'),
+    title: 'واگذاری معدن گرانیت با پروانه بهره\u200cبرداری',
+    priceUnit: 'negotiable',
+    about: 'معدن گرانیت با پروانه بهره\u200cبرداری، قیمت توافقی.',
+    withImages: false,
+    ageSeconds: 2 * 86400,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'machinery',
+    categoryTitle: 'ماشین\u200cآلات',
+    node: node('machinery.loader'),
+    title: 'قطعات یدکی لودر کوماتسو',
+    types: ['loader'],
+    price: 3500000,
+    priceUnit: 'unit',
+    about: 'پمپ هیدرولیک، دنده و قطعات گیربکس لودر، نو و استوک.',
+    withImages: true,
+    ageSeconds: 3 * 86400,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'machinery',
+    categoryTitle: 'ماشین\u200cآلات',
+    subcategory: 'sale',
+    subTitle: 'فروش',
+    tag: 'sale',
+    node: node('machinery.crane'),
+    title: 'فروش جرثقیل ۲۵ تن قیمت توافقی',
+    types: ['crane'],
+    attrs: { machineType: 'crane' },
+    priceUnit: 'negotiable',
+    dealType: 'sale',
+    about: 'جرثقیل ۲۵ تن آماده کار، قیمت پس از بازدید.',
+    withImages: true,
+    ageSeconds: 6 * 86400,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'machinery',
+    categoryTitle: 'ماشین\u200cآلات',
+    subcategory: 'rent',
+    subTitle: 'اجاره',
+    tag: 'rent',
+    node: node('machinery.roller'),
+    title: 'اجاره غلتک ۱۰ تن برای راه معدن',
+    types: ['roller'],
+    price: 12000000,
+    priceUnit: 'toman_day',
+    dealType: 'rent',
+    about: 'غلتک ۱۰ تن با راننده برای ساخت و نگهداری راه دسترسی معدن.',
+    withImages: false,
+    ageSeconds: 9 * 86400,
+  });
+  add({
+    ...SHOWCASE,
+    category: 'jobs',
+    categoryTitle: 'فرصت شغلی',
+    subcategory: 'all',
+    direction: 'demand',
+    node: node('career.operations'),
+    title: 'استخدام نیروی خدماتی برای کارگاه سنگبری',
+    about: 'به یک نفر نیروی خدماتی برای کارگاه سنگبری نیازمندیم.',
+    withImages: false,
+    ageSeconds: 31 * 86400,
+  });
 
   // Advertiser counts are only known once every listing is placed.
   for (const l of listings) {
