@@ -111,6 +111,16 @@ describe('in test mode', () => {
     });
   });
 
+  it('requests lists the latest calls in order with their query strings; DELETE /calls empties it', async () => {
+    await call(server, 'GET', '/api/v1/listings?node=stone&cities=%DA%A9%D8%B1%D8%AC');
+    await call(server, 'GET', '/api/v1/listings/1001');
+    expect((await call(server, 'GET', '/__test__/requests')).body).toEqual({
+      requests: ['GET /listings?node=stone&cities=%DA%A9%D8%B1%D8%AC', 'GET /listings/1001'],
+    });
+    await call(server, 'DELETE', '/__test__/calls');
+    expect((await call(server, 'GET', '/__test__/requests')).body).toEqual({ requests: [] });
+  });
+
   it('expire-access makes access tokens fail while the refresh token still renews them', async () => {
     const creds = await signIn(server, '09120000702');
     await call(server, 'POST', '/__test__/expire-access');

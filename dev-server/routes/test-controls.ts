@@ -31,6 +31,8 @@ const DELAY_STAGES: readonly DelayStage[] = ['request', 'answer'];
 /** What the controls change; the request hook reads it on every call. */
 export class TestState {
   calls: Record<string, number> = {};
+  /** The latest calls with their query strings, oldest first, for tests of what a screen asked. */
+  requests: string[] = [];
   fails: FailRule[] = [];
   delays: DelayRule[] = [];
   /** Answers to hold back once the server has handled their call, by request. */
@@ -38,6 +40,7 @@ export class TestState {
 
   clear(): void {
     this.calls = {};
+    this.requests = [];
     this.fails = [];
     this.delays = [];
   }
@@ -48,6 +51,14 @@ export function callKey(method: string, url: string): string {
   const path = url.split('?')[0];
   const short = path.startsWith(API_PREFIX + '/') ? path.slice(API_PREFIX.length) : path;
   return `${method.toUpperCase()} ${short}`;
+}
+
+const REQUEST_LOG_SIZE = 500;
+
+/** "GET /listings?node=stone" for API calls, as `callKey` but with the query string kept. */
+function requestLine(method: string, url: string): string {
+  const at = url.indexOf('?');
+  return callKey(method, url) + (at < 0 ? '' : url.slice(at));
 }
 
 const isControl = (url: string) => url.startsWith(TEST_PREFIX) || url.startsWith(API_PREFIX + TEST_PREFIX);
@@ -81,6 +92,8 @@ export function testHook(state: TestState) {
     if (request.method === 'OPTIONS' || isControl(request.url)) return;
     const key = callKey(request.method, request.url);
     state.calls[key] = (state.calls[key] ?? 0) + 1;
+    state.requests.push(requestLine(request.method, request.url));
+    if (state.requests.length > REQUEST_LOG_SIZE) state.requests.shift();
     const delay = take(state.delays, request.method, key, (r) => r.stage === 'request');
     if (delay) await sleep(delay.ms);
     const held = take(state.delays, request.method, key, (r) => r.stage === 'answer');
@@ -170,8 +183,10 @@ export function registerTestControls(
   });
 
   app.get('/calls', async () => state.calls);
+  app.get('/requests', async () => ({ requests: state.requests }));
   app.delete('/calls', async () => {
     state.calls = {};
+    state.requests = [];
     return { ok: true };
   });
 

@@ -94,6 +94,8 @@ export function withLocalServer(seed = 'default') {
     fail: (rule: FailRule) => control('POST', '/fail', rule),
     delay: (path: string, ms: number) => control('POST', '/delay', { path, ms }),
     calls: async () => (await control('GET', '/calls')) as Record<string, number>,
+    /** The calls since the last reset, in order, as "GET /listings?node=…" with the query as sent. */
+    requests: async () => ((await control('GET', '/requests')) as { requests: string[] }).requests,
     freshStore,
     signInTokens,
     signedInStore,
