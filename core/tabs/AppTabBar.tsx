@@ -53,8 +53,8 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
   const centreSlot = slots.find((s) => s.tab.route === CENTER_TAB);
 
   return (
-    <View pointerEvents="box-none" style={[styles.area, { height: areaHeight }]}>
-      <View style={[styles.bar, { height: barHeight, paddingBottom: bottomSpace }]}>
+    <View testID="tab-bar-area" pointerEvents="box-none" style={[styles.area, { height: areaHeight }]}>
+      <View testID="tab-bar" style={[styles.bar, { height: barHeight, paddingBottom: bottomSpace }]}>
         {slots.map(({ tab, route, focused }) =>
           tab.route === CENTER_TAB ? (
             <Pressable
@@ -78,7 +78,7 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
               onPress={() => press(route.key, route.name, focused)}
             >
               {focused ? <View testID="tab-indicator" style={styles.indicator} /> : null}
-              <View style={[styles.icon, { top: focused ? 17.5 : 12.5 }]}>
+              <View testID="tab-icon" style={[styles.icon, { top: focused ? 17.5 : 12.5 }]}>
                 <Icon
                   name={tab.icon}
                   size={24}
@@ -96,9 +96,10 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
           ),
         )}
       </View>
-      <View pointerEvents="none" style={styles.bump} />
+      <View testID="tab-bump" pointerEvents="none" style={styles.bump} />
       {centreSlot ? (
         <Pressable
+          testID="tab-centre-button"
           accessibilityRole="button"
           accessibilityLabel={centreSlot.tab.label}
           onPress={pressCenter}
