@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useCatalogConfigQuery } from '../api/catalogApi';
 import { useTaxonomyQuery } from '../api/profilesApi';
@@ -23,7 +33,43 @@ export interface CatalogContextValue {
   loading: boolean;
 }
 
-const CatalogContext = createContext<CatalogContextValue>({ data: undefined, loading: true });
+/**
+ * The provider's `loading`, told only to the callers that read it: a poll that brings the
+ * configuration in force again draws no card, which calls `useCatalogConfig` and ignores it.
+ */
+interface LoadingSource {
+  get(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+function loadingSource(initial: boolean) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    /** Taken while the provider draws, so the callers drawn after it in that pass read it. */
+    take(next: boolean) {
+      value = next;
+    },
+    /** Told after the drawing, to the callers that were not drawn with the value. */
+    tell() {
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const OUTSIDE_PROVIDER: LoadingSource = { get: () => true, subscribe: () => () => {} };
+
+const CatalogContext = createContext<{ data: CatalogConfig | undefined; loading: LoadingSource }>({
+  data: undefined,
+  loading: OUTSIDE_PROVIDER,
+});
 
 const QUERY_OPTIONS = {
   refetchOnMountOrArgChange: CATALOG_REFETCH_AGE_SECONDS,
@@ -77,7 +123,11 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   const inForce = answer ?? stored;
 
   const loading = catalog.isLoading || catalog.isFetching;
-  const value = useMemo<CatalogContextValue>(() => ({ data: inForce, loading }), [inForce, loading]);
+  const [loadingOf] = useState(() => loadingSource(loading));
+  loadingOf.take(loading);
+  useLayoutEffect(() => loadingOf.tell(), [loadingOf, loading]);
+  // A new value, which draws every caller again, only when another configuration is in force.
+  const value = useMemo(() => ({ data: inForce, loading: loadingOf }), [inForce, loadingOf]);
 
   useEffect(() => {
     if (answer && answer !== storedCatalog) dispatch(cacheCatalog(answer));
@@ -108,5 +158,19 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
 }
 
 export function useCatalogConfig(): CatalogContextValue {
-  return useContext(CatalogContext);
+  const { data, loading: source } = useContext(CatalogContext);
+  // Set once the caller reads `loading`; until then its changes draw nothing here.
+  const [reads] = useState({ loading: false });
+  const tracked = useSyncExternalStore(source.subscribe, () => reads.loading && source.get());
+  return useMemo(() => {
+    const readBefore = reads.loading;
+    return {
+      data,
+      get loading() {
+        if (readBefore) return tracked;
+        reads.loading = true;
+        return source.get();
+      },
+    };
+  }, [data, source, reads, tracked]);
 }
