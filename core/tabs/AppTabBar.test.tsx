@@ -1,9 +1,10 @@
 import { fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Icon } from '../icons/Icon';
 import { AppTabBar, useTabBarSpace } from './AppTabBar';
