@@ -134,9 +134,6 @@ describe('formatAmountInput', () => {
     ['00', '۰'],
     ['0.05', '۰.۰۵'],
     ['.', '۰.'],
-    ['12.3.4', '۱۲.۳۴'],
-    ['-50', '۵۰'],
-    ['۱۲ab', '۱۲'],
     ['abc', ''],
     ['', ''],
     ['۱۲۳۴٫۵', '۱٬۲۳۴.۵'],
@@ -145,13 +142,24 @@ describe('formatAmountInput', () => {
   ];
   it.each(CASES)('%p shows %p', (input, expected) => expect(formatAmountInput(input)).toBe(expected));
 
-  it.each(['1234567', '0.05', '12.3.4', '۱۲۳۴٫۵', '.'])(
-    'parseAmount reads back the number shown for %p',
-    (typed) => {
-      const shown = formatAmountInput(typed);
-      expect(parseAmount(shown)).toBe(Number(toLatinDigits(shown).replace(/\u066c/g, '')));
-    },
+  // A change that would read as another number keeps what the input showed before it.
+  const REFUSED: [input: string, previous: string, expected: string][] = [
+    ['1e5', '۱', '۱'],
+    ['12.34.56', '۱۲.۳۴', '۱۲.۳۴'],
+    ['12.3.', '۱۲.۳', '۱۲.۳'],
+    ['-50', '', ''],
+    ['۱۲ab', '۱۲', '۱۲'],
+    ['0x10', '۰', '۰'],
+    ['۱۲٫۳٫۴', '', ''],
+  ];
+  it.each(REFUSED)('%p after %p shows %p', (input, previous, expected) =>
+    expect(formatAmountInput(input, previous)).toBe(expected),
   );
+
+  it.each(['1234567', '0.05', '۱۲۳۴٫۵', '.'])('parseAmount reads back the number shown for %p', (typed) => {
+    const shown = formatAmountInput(typed);
+    expect(parseAmount(shown)).toBe(Number(toLatinDigits(shown).replace(/\u066c/g, '')));
+  });
 });
 
 describe('formatPrice', () => {

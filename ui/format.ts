@@ -144,13 +144,19 @@ export function parseAmount(text: string): number | undefined {
   return Number.isFinite(amount) ? amount : undefined;
 }
 
-export function formatAmountInput(text: string): string {
-  const clean = normaliseTyped(text).replace(/[^0-9.]/g, '');
+/**
+ * The text an amount input shows after a change. A change that would make the text another number
+ * than the one typed (a letter as in "1e5", a sign, a second decimal point) is refused: the input
+ * keeps showing `previous`, what it showed before the change.
+ */
+export function formatAmountInput(text: string, previous = ''): string {
+  const clean = normaliseTyped(text);
+  if (!/^\d*\.?\d*$/.test(clean)) return previous === '' ? '' : formatAmountInput(previous);
   if (clean === '') return '';
-  const [first, ...rest] = clean.split('.');
+  const [first, fraction] = clean.split('.');
   const intPart = first.replace(/^0+(?=\d)/, '') || '0';
   const grouped = groupDigits(intPart);
-  return toPersianDigits(rest.length > 0 ? `${grouped}.${rest.join('')}` : grouped);
+  return toPersianDigits(fraction === undefined ? grouped : `${grouped}.${fraction}`);
 }
 
 export function formatPrice(
