@@ -112,7 +112,8 @@ function ImageRowCard({ item }: ListingCardProps) {
         <AppText variant="bodyM" color={colors.primary[500]} numberOfLines={1} style={styles.shrink}>
           {price}
         </AppText>
-        <AppText variant="caption" color={colors.textMuted}>
+        {/* The price yields space; the time keeps its one line. */}
+        <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.noShrink}>
           {formatRelative(item.createdAt)}
         </AppText>
       </View>
@@ -252,6 +253,7 @@ export function useListingGrid(columns?: number): ListingGrid {
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
+  noShrink: { flexShrink: 0 },
   card: {
     borderWidth: 1,
     borderColor: colors.border,
