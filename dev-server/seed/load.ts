@@ -31,6 +31,36 @@ function read<T>(seed: string, file: string, fallback?: T): T {
   return fallback;
 }
 
+/**
+ * `repeat.json` of a seed, `{"from": "default", "count": 1000}`: that many listings, taken from the
+ * named seed's in turn, so a long list needs no file of its own. Copies after the first round get
+ * ids and titles of their own and are one day older per round, so the order stays fixed.
+ */
+interface RepeatRecipe {
+  from: string;
+  count: number;
+}
+
+const DAY_MS = 86400000;
+const persianDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+function repeatedListings(recipe: RepeatRecipe): SeedListing[] {
+  if (!seedExists(recipe.from) || !(recipe.count >= 0)) throw new Error('repeat.json: bad recipe');
+  const base = read<SeedListing[]>(recipe.from, 'listings.json', []);
+  if (base.length === 0) return [];
+  return Array.from({ length: recipe.count }, (_, i) => {
+    const listing = base[i % base.length];
+    const round = Math.floor(i / base.length);
+    if (round === 0) return listing;
+    return {
+      ...listing,
+      id: `${listing.id}-${round}`,
+      title: `${listing.title} ${persianDigits(round + 1)}`,
+      createdAt: listing.createdAt - round * DAY_MS,
+    };
+  });
+}
+
 export function loadSeed(name: string): SeedData {
   if (!seedExists(name)) throw new Error(`unknown seed "${name}"`);
   return {
@@ -38,7 +68,9 @@ export function loadSeed(name: string): SeedData {
     taxonomy: read(name, 'taxonomy.json'),
     provinces: read(name, 'provinces.json'),
     settings: read(name, 'settings.json'),
-    listings: read(name, 'listings.json', []),
+    listings: fs.existsSync(path.join(SEED_DIR, name, 'repeat.json'))
+      ? repeatedListings(read<RepeatRecipe>(name, 'repeat.json'))
+      : read(name, 'listings.json', []),
     banners: read(name, 'banners.json', {}),
     users: read(name, 'users.json', []),
     library: read(name, 'library.json', {}),
