@@ -287,5 +287,5 @@ const styles = StyleSheet.create({
   },
   insetRow: { padding: 14, gap: 6 },
   jobFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pushEnd: { marginStart: 'auto' },
+  pushEnd: { flexGrow: 1, alignItems: 'flex-end' },
 });
