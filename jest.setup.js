@@ -12,3 +12,13 @@ jest.mock(
 for (const [name, value] of Object.entries(globalThis.__nodeNetwork ?? {})) {
   if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+// The web view is a native view with no JS side; screens that hold one still draw around it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript() {}, reload() {}, postMessage() {} }));
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
