@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { api } from '@/core/api/base';
 import { LOGIN_TEXT } from '@/core/auth/login/loginRules';
 import { setCredentials } from '@/core/store/auth';
 import { memoryStorage } from '@/core/store/memoryStorage';
@@ -52,7 +53,11 @@ function renderLogin(url: string, signedIn = false): AppStore {
     secure: memoryStorage(),
     plain: memoryStorage(),
   });
-  stops.push(stopFocusListener);
+  // The cache's removal timers would outlive the test file; a reset clears them.
+  stops.push(() => {
+    stopFocusListener();
+    store.dispatch(api.util.resetApiState());
+  });
   if (signedIn) store.dispatch(setCredentials({ accessToken: 'a', refreshToken: 'r' }));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   renderRouter(
