@@ -41,6 +41,9 @@ describe('shapes that are no taxonomy are refused', () => {
     ['a list that is no object', { ...GOOD, lists: { status: ['on'] } }],
     ['options that are no list', { ...GOOD, lists: { status: { options: 'on' } } }],
     ['an option without a code', { ...GOOD, lists: { status: { options: [{ fa: 'فعال' }] } } }],
+    // As JSON.parse gives it: an own key, which assignment would turn into a prototype.
+    ['a list named __proto__', { ...GOOD, lists: JSON.parse('{"__proto__": {"options": []}}') }],
+    ['a list named constructor', { ...GOOD, lists: { constructor: { options: [] } } }],
   ];
   it.each(REFUSED)('%s', (_name, value) => {
     expect(checkTaxonomy(value)).toBeNull();

@@ -16,6 +16,8 @@ function isObject(value: unknown): value is Obj {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'prototype'];
+
 function fail(): never {
   throw new Malformed();
 }
@@ -112,7 +114,8 @@ function checkLists(value: unknown): Record<string, TaxonomyList> {
   if (!isObject(value)) fail();
   const lists: Record<string, TaxonomyList> = {};
   for (const [code, raw] of Object.entries(value)) {
-    if (!isObject(raw)) fail();
+    // A list named "__proto__" would become the prototype of the lists once assigned.
+    if (!isObject(raw) || PROTOTYPE_KEYS.includes(code)) fail();
     lists[code] = { ...(raw as object), options: listOf(raw.options, checkOption) };
   }
   return lists;
