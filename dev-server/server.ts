@@ -12,6 +12,7 @@ import { registerFileRoutes, registerUploadServing } from './routes/files';
 import { registerLibraryRoutes } from './routes/library';
 import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
@@ -97,6 +98,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerTaxonomyRoutes(api, ctx);
       registerListingRoutes(api, ctx);
       registerLibraryRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
       await registerFileRoutes(api, ctx);
     },

@@ -3,7 +3,7 @@
 import { SEED_EPOCH } from './seed/epoch';
 import { loadSeed, SeedData } from './seed/load';
 import { TokenStore } from './tokens';
-import type { LibraryLists, SeedListing, StoredFile, User } from './types';
+import type { LibraryLists, SeedListing, SeedNotification, StoredFile, User } from './types';
 
 export interface OtpRecord {
   code: string;
@@ -26,6 +26,8 @@ export class Store {
   data!: SeedData;
   users = new Map<string, User>();
   library = new Map<string, LibraryLists>();
+  /** Each user's notifications, newest first. */
+  notifications = new Map<string, SeedNotification[]>();
   /** Listings newest first, each with the codes of its taxonomy node and all its ancestors. */
   listings: { listing: SeedListing; nodePath: Set<string> }[] = [];
   otp = new Map<string, OtpRecord>();
@@ -68,6 +70,12 @@ export class Store {
         },
       ]),
     );
+    this.notifications = new Map(
+      Object.entries(data.notifications).map(([userId, list]) => [
+        userId,
+        list.map((n) => ({ ...n, createdAt: n.createdAt + shift })).sort((a, b) => b.createdAt - a.createdAt),
+      ]),
+    );
     const parents = new Map(data.taxonomy.nodes.map((n) => [n.code, n.parent]));
     this.listings = data.listings
       .map((l) => ({ listing: shiftListing(l, shift), nodePath: ancestry(l.node, parents) }))
@@ -96,6 +104,7 @@ export class Store {
   deleteUser(id: string): void {
     this.users.delete(id);
     this.library.delete(id);
+    this.notifications.delete(id);
     this.tokens.revokeUser(id);
   }
 

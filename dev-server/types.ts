@@ -88,6 +88,19 @@ export interface Banner {
   link?: string;
 }
 
+export type NotificationType = 'offer' | 'request' | 'reply' | 'account';
+
+/** A notification as the seed and the store keep it; `createdAt` is epoch milliseconds. */
+export interface SeedNotification {
+  id: string;
+  type: NotificationType;
+  title: string;
+  body: string;
+  createdAt: number;
+  read: boolean;
+  link?: string;
+}
+
 export interface TaxonomyData {
   nodes: { code: string; parent: string | null; fa: string; active?: boolean }[];
   attributes: unknown[];

@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Banner, LibraryLists, ProvinceRecord, SeedListing, TaxonomyData, User } from '../types';
+import type {
+  Banner,
+  LibraryLists,
+  ProvinceRecord,
+  SeedListing,
+  SeedNotification,
+  TaxonomyData,
+  User,
+} from '../types';
 
 export interface SeedData {
   catalog: unknown;
@@ -12,6 +20,8 @@ export interface SeedData {
   banners: Record<string, Banner[]>;
   users: User[];
   library: Record<string, LibraryLists>;
+  /** User id to that user's notifications. */
+  notifications: Record<string, SeedNotification[]>;
 }
 
 const SEED_DIR = __dirname;
@@ -74,5 +84,6 @@ export function loadSeed(name: string): SeedData {
     banners: read(name, 'banners.json', {}),
     users: read(name, 'users.json', []),
     library: read(name, 'library.json', {}),
+    notifications: read(name, 'notifications.json', {}),
   };
 }
