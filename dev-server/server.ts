@@ -13,6 +13,8 @@ import { registerLibraryRoutes } from './routes/library';
 import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrgRoutes } from './routes/orgs';
+import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
@@ -99,6 +101,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerListingRoutes(api, ctx);
       registerLibraryRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
+      registerOrgRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
       await registerFileRoutes(api, ctx);
     },

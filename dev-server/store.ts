@@ -3,7 +3,15 @@
 import { SEED_EPOCH } from './seed/epoch';
 import { loadSeed, SeedData } from './seed/load';
 import { TokenStore } from './tokens';
-import type { LibraryLists, SeedListing, SeedNotification, StoredFile, User } from './types';
+import type {
+  LibraryLists,
+  SeedListing,
+  SeedNotification,
+  SeedOrg,
+  StoredFile,
+  StoredReport,
+  User,
+} from './types';
 
 export interface OtpRecord {
   code: string;
@@ -35,6 +43,9 @@ export class Store {
   lastOtp = new Map<string, string>();
   files = new Map<string, StoredFile>();
   diagnostics: Record<string, unknown>[] = [];
+  orgs: SeedOrg[] = [];
+  /** Reports to moderation, oldest first. */
+  reports: StoredReport[] = [];
   tokens!: TokenStore;
   private nextUser = 1;
 
@@ -57,6 +68,8 @@ export class Store {
     this.lastOtp.clear();
     this.files.clear();
     this.diagnostics = [];
+    this.reports = [];
+    this.orgs = data.orgs.map((o) => ({ ...o, members: o.members.map((m) => ({ ...m })) }));
     this.users = new Map(data.users.map((u) => [u.id, { ...u }]));
     this.nextUser = data.users.length + 1;
     // Seed times count back from SEED_EPOCH; moving them to now keeps "3 days ago" true.
@@ -105,6 +118,7 @@ export class Store {
     this.users.delete(id);
     this.library.delete(id);
     this.notifications.delete(id);
+    for (const org of this.orgs) org.members = org.members.filter((m) => m.userId !== id);
     this.tokens.revokeUser(id);
   }
 

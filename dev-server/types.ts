@@ -101,6 +101,36 @@ export interface SeedNotification {
   link?: string;
 }
 
+export type OrgRole = 'owner' | 'admin' | 'member';
+export type OrgVerificationStatus = 'none' | 'pending' | 'verified' | 'rejected';
+
+/** An organisation with its members, as the seed and the store keep it. */
+export interface SeedOrg {
+  id: string;
+  slug: string;
+  name: string;
+  type: 'company' | 'workshop' | 'professional';
+  logo?: string;
+  verified: boolean;
+  verificationStatus: OrgVerificationStatus;
+  /** In the order the owner added them. */
+  members: { userId: string; role: OrgRole }[];
+}
+
+export type ReportTargetType = 'request' | 'organization' | 'activity';
+export type ReportReason = 'out_of_scope' | 'fake' | 'wrong_info' | 'inappropriate' | 'other';
+
+/** A report to moderation as the store keeps it. */
+export interface StoredReport {
+  id: string;
+  userId: string;
+  targetType: ReportTargetType;
+  targetId: string;
+  reason: ReportReason;
+  text?: string;
+  receivedAt: number;
+}
+
 export interface TaxonomyData {
   nodes: { code: string; parent: string | null; fa: string; active?: boolean }[];
   attributes: unknown[];

@@ -226,4 +226,5 @@ export function registerTestControls(
   });
 
   app.get('/diagnostics', async () => ({ reports: store.diagnostics }));
+  app.get('/reports', async () => ({ reports: store.reports }));
 }

@@ -7,6 +7,7 @@ import type {
   ProvinceRecord,
   SeedListing,
   SeedNotification,
+  SeedOrg,
   TaxonomyData,
   User,
 } from '../types';
@@ -22,6 +23,7 @@ export interface SeedData {
   library: Record<string, LibraryLists>;
   /** User id to that user's notifications. */
   notifications: Record<string, SeedNotification[]>;
+  orgs: SeedOrg[];
 }
 
 const SEED_DIR = __dirname;
@@ -85,5 +87,6 @@ export function loadSeed(name: string): SeedData {
     users: read(name, 'users.json', []),
     library: read(name, 'library.json', {}),
     notifications: read(name, 'notifications.json', {}),
+    orgs: read(name, 'orgs.json', []),
   };
 }
