@@ -1,11 +1,12 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/theme/AppText';
 
-import { BottomSheet, Dialog, DIALOG_DURATION_MS, SHEET_DURATION_MS, useAnimatedVisibility } from './sheets';
+import { BottomSheet, Dialog, useAnimatedVisibility } from './sheets';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -24,14 +25,32 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The drawn (host) elements right below an element, in drawing order. */
+function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
+  return element.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
+}
+
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent!;
+  while (typeof parent.type !== 'string') parent = parent.parent!;
+  return parent;
+}
+
+function texts(element: ReactTestInstance): string[] {
+  return element.children.flatMap((child) => (typeof child === 'string' ? [child] : texts(child)));
+}
+
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
 type Overlay = 'BottomSheet' | 'Dialog';
 const OVERLAYS: [Overlay, number][] = [
-  ['BottomSheet', SHEET_DURATION_MS],
-  ['Dialog', DIALOG_DURATION_MS],
+  ['BottomSheet', 220],
+  ['Dialog', 180],
 ];
 
 function draw(kind: Overlay, visible: boolean, onClose: () => void) {
@@ -86,7 +105,7 @@ describe('Dialog close button', () => {
   it('calls onClose once', () => {
     const onClose = jest.fn();
     renderInApp(draw('Dialog', true, onClose));
-    advance(DIALOG_DURATION_MS);
+    advance(180);
     const [backdrop, closeButton] = screen.getAllByLabelText('بستن');
     expect(backdrop).not.toBe(closeButton);
     fireEvent.press(closeButton);
@@ -95,19 +114,47 @@ describe('Dialog close button', () => {
 });
 
 describe('BottomSheet header row', () => {
+  /** What the sheet draws under its grab handle, top to bottom, each as the texts it holds. */
+  function rows(): string[][] {
+    const handle = screen
+      .UNSAFE_getAllByType(View)
+      .find(
+        (v) =>
+          StyleSheet.flatten(v.props.style)?.height === 4 && StyleSheet.flatten(v.props.style)?.width === 44,
+      )!;
+    const sheet = hostParent(handle);
+    return hostChildren(sheet).map((row) => texts(row));
+  }
+
   it('is left out without a title and a header action', () => {
     renderInApp(
       <BottomSheet visible onClose={() => {}}>
         <AppText>محتوا</AppText>
       </BottomSheet>,
     );
-    expect(screen.getByText('محتوا')).toBeTruthy();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(rows()).toEqual([[], ['محتوا']]);
+  });
+
+  it.each([
+    ['a title', { title: 'شهر' }, [[], ['شهر'], ['محتوا']]],
+    ['a header action', { headerAction: <AppText>پاک کردن</AppText> }, [[], ['پاک کردن'], ['محتوا']]],
+    [
+      'a title, a header action and a footer',
+      { title: 'شهر', headerAction: <AppText>پاک کردن</AppText>, footer: <AppText>اعمال</AppText> },
+      [[], ['شهر', 'پاک کردن'], ['محتوا'], ['اعمال']],
+    ],
+  ])('is drawn with %s', (_name, props, expected) => {
+    renderInApp(
+      <BottomSheet visible onClose={() => {}} {...props}>
+        <AppText>محتوا</AppText>
+      </BottomSheet>,
+    );
+    expect(rows()).toEqual(expected);
   });
 
   it('centres the title only when there is no header action', () => {
     const { rerender } = renderInApp(<BottomSheet visible onClose={() => {}} title="شهر" />);
-    expect(screen.getByText('شهر')).toHaveStyle({ textAlign: 'center' });
+    expect(screen.getByText('شهر')).toHaveStyle({ textAlign: 'center', fontSize: 18, lineHeight: 28 });
     rerender(
       <BottomSheet visible onClose={() => {}} title="شهر" headerAction={<AppText>پاک کردن</AppText>} />,
     );
