@@ -1,4 +1,3 @@
-import { MAX_FILE_BYTES } from './routes/files';
 import { RunningServer, startServer } from './server';
 import { call, PERSIAN, signIn, TEST_OTP } from './testing';
 
@@ -15,7 +14,13 @@ function form(bytes: Uint8Array<ArrayBuffer>, name: string, type: string, field 
   data.append(field, new Blob([bytes], { type }), name);
   return data;
 }
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+const bytes = (...parts: (number[] | string)[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+const PNG = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR', [1, 2, 3]);
+const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF');
+const ZIP = bytes([0x50, 0x4b, 0x03, 0x04], 'word/document.xml');
+const OLE = bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0]);
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 describe('POST /files', () => {
   it('keeps the file and serves it back at the address it answers', async () => {
@@ -52,13 +57,82 @@ describe('POST /files', () => {
   });
 
   it('refuses a file over the size limit with 413', async () => {
-    const big = new Uint8Array(MAX_FILE_BYTES + 1);
+    const big = new Uint8Array(10485761);
     const answer = await call(server, 'POST', '/api/v1/files', {
       token,
       raw: form(big, 'big.png', 'image/png'),
     });
     expect(answer.status).toBe(413);
     expect(answer.body.message).toMatch(PERSIAN);
+  });
+
+  // What the record says and how the file is served come from its first bytes, whatever the
+  // client declared.
+  const TYPES: [
+    name: string,
+    data: Uint8Array<ArrayBuffer>,
+    declared: string,
+    recorded: string,
+    served: string,
+  ][] = [
+    ['JPEG bytes', JPEG, 'image/jpeg', 'image/jpeg', 'image/jpeg'],
+    ['PNG bytes sent as a JPEG', PNG, 'image/jpeg', 'image/png', 'image/png'],
+    ['WebP bytes', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp', 'image/webp', 'image/webp'],
+    ['GIF bytes', bytes('GIF89a', [1, 0]), 'image/gif', 'image/gif', 'image/gif'],
+    ['PDF bytes', bytes('%PDF-1.7\n'), 'application/pdf', 'application/pdf', 'application/octet-stream'],
+    ['HEIC bytes', bytes([0, 0, 0, 24], 'ftypheic'), 'image/heic', 'image/heic', 'application/octet-stream'],
+    ['a Word file in its zip', ZIP, DOCX, DOCX, 'application/octet-stream'],
+    [
+      'a zip that says it is not an office file',
+      ZIP,
+      'application/zip',
+      'application/zip',
+      'application/octet-stream',
+    ],
+    [
+      'an older Excel file',
+      OLE,
+      'application/vnd.ms-excel',
+      'application/vnd.ms-excel',
+      'application/octet-stream',
+    ],
+    ['a PDF sent as a PNG', bytes('%PDF-1.4'), 'image/png', 'application/pdf', 'application/octet-stream'],
+    [
+      'text of no declared kind',
+      bytes('hello'),
+      'text/plain',
+      'application/octet-stream',
+      'application/octet-stream',
+    ],
+  ];
+  it.each(TYPES)('%s', async (_name, data, declared, recorded, served) => {
+    const answer = await call(server, 'POST', '/api/v1/files', { token, raw: form(data, 'f', declared) });
+    expect(answer.status).toBe(200);
+    expect(answer.body.mimeType).toBe(recorded);
+    expect((await fetch(server.url + answer.body.url)).headers.get('content-type')).toBe(served);
+  });
+
+  it.each([
+    ['a page sent as a PNG', bytes('<html><script>alert(1)</script>'), 'image/png'],
+    ['a script drawing sent as SVG', bytes('<svg onload="alert(1)"/>'), 'image/svg+xml'],
+    ['a cut PNG signature', bytes([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]), 'image/png'],
+    ['text sent as a PDF', bytes('not a pdf'), 'application/pdf'],
+    ['an empty file sent as a JPEG', bytes(), 'image/jpeg'],
+  ])('refuses %s with 415', async (_name, data, declared) => {
+    const answer = await call(server, 'POST', '/api/v1/files', { token, raw: form(data, 'x.png', declared) });
+    expect(answer.status).toBe(415);
+    expect(answer.body.message).toMatch(PERSIAN);
+  });
+
+  it('takes a file of exactly the size limit', async () => {
+    const data = new Uint8Array(10485760);
+    data.set(JPEG);
+    const answer = await call(server, 'POST', '/api/v1/files', {
+      token,
+      raw: form(data, 'a.jpg', 'image/jpeg'),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.size).toBe(10485760);
   });
 
   it('refuses a body whose part is not named "file"', async () => {

@@ -10,6 +10,50 @@ const PURPOSES = ['licence', 'resume', 'certificate', 'company_doc', 'national_c
 // Only these are served inline; anything else (HTML, SVG, scripts) is handed out as a download,
 // because uploads are served from the same origin as the map page.
 const INLINE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];
+const WRONG_CONTENT = 'محتوای فایل با نوع آن یکی نیست.';
+
+const ZIP_OFFICE = [
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+];
+const OLE_OFFICE = ['application/msword', 'application/vnd.ms-excel'];
+const HEIC_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis'];
+const HEIF_BRANDS = ['mif1', 'msf1'];
+
+const startsWith = (data: Buffer, bytes: number[], at = 0) =>
+  data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b);
+const ascii = (data: Buffer, from: number, to: number) => data.subarray(from, to).toString('latin1');
+
+/**
+ * The type the bytes themselves show. Office files only show their container (a zip or an OLE
+ * store), so for those the declared type decides which of its kind it is.
+ */
+export function sniffType(data: Buffer, declared: string): string | undefined {
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (ascii(data, 0, 6) === 'GIF87a' || ascii(data, 0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(data, 0, 5) === '%PDF-') return 'application/pdf';
+  if (ascii(data, 4, 8) === 'ftyp') {
+    const brand = ascii(data, 8, 12);
+    if (HEIC_BRANDS.includes(brand)) return 'image/heic';
+    if (HEIF_BRANDS.includes(brand)) return 'image/heif';
+  }
+  if (startsWith(data, [0x50, 0x4b, 0x03, 0x04])) {
+    return ZIP_OFFICE.includes(declared) ? declared : 'application/zip';
+  }
+  if (startsWith(data, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) {
+    return OLE_OFFICE.includes(declared) ? declared : 'application/x-ole-storage';
+  }
+  return undefined;
+}
+
+/** Declared types whose files always show themselves in their first bytes. */
+const claimsKnownContent = (declared: string) =>
+  declared.startsWith('image/') ||
+  declared === 'application/pdf' ||
+  ZIP_OFFICE.includes(declared) ||
+  OLE_OFFICE.includes(declared);
 
 const newId = () => randomBytes(12).toString('hex');
 
@@ -36,7 +80,15 @@ async function readUpload(request: FastifyRequest, reply: FastifyReply) {
     sendError(reply, 413, MESSAGES.tooLarge);
     return undefined;
   }
-  return { data, name: cleanName(part.filename), mimeType: part.mimetype || 'application/octet-stream' };
+  // The declared type is the client's word; the record keeps what the bytes are, so a page or a
+  // script sent as "image/png" is never handed out as a picture.
+  const declared = (part.mimetype || '').toLowerCase();
+  const mimeType = sniffType(data, declared);
+  if (!mimeType && claimsKnownContent(declared)) {
+    sendError(reply, 415, WRONG_CONTENT);
+    return undefined;
+  }
+  return { data, name: cleanName(part.filename), mimeType: mimeType ?? 'application/octet-stream' };
 }
 
 export async function registerFileRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
