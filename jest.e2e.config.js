@@ -6,5 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 60000,
-  maxWorkers: 4,
+  // One at a time: every journey resets the one local server the build talks to, which would wipe
+  // the users and tokens of a journey running beside it.
+  maxWorkers: 1,
 };
