@@ -122,7 +122,13 @@ export function PlaceSheet({ visible, onClose }: PlaceSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title={title}>
       <TextField value={search} onChangeText={setSearch} placeholder={SEARCH_PLACEHOLDER} />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+      <ScrollView
+        // A new step starts at its top, not where the province list was scrolled to.
+        key={opened ?? ''}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+      >
         {rows.map((row) => (
           <PlaceRow key={row.key} row={row} />
         ))}
