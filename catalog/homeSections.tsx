@@ -40,7 +40,7 @@ export const SEARCH_PLACEHOLDER = 'نیاز خود را جستجو کنید...';
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 /** Banners of an answer that can be drawn; anything else the server sent is left out. */
-function drawable(data: unknown): Banner[] {
+export function drawable(data: unknown): Banner[] {
   if (!Array.isArray(data)) return [];
   return data.filter(
     (b): b is Banner =>

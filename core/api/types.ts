@@ -21,6 +21,8 @@ export interface ListingItem {
   createdAt: number;
   verified: boolean;
   facts: string[];
+  /** The listing's point on the map, in degrees; no card shows it. */
+  location?: { lat: number; lng: number };
 }
 
 export interface ListingPage {
@@ -34,6 +36,9 @@ export type ClosedReason = 'deal' | 'expired' | 'cancelled';
 
 /** A listing in full; the detail screen owns its other fields. */
 export interface Listing extends ListingItem {
+  subcategory?: string;
+  org?: OrgSummary;
+  advertiser?: Advertiser;
   myOfferId?: string;
   closedReason?: ClosedReason;
   [field: string]: unknown;
@@ -77,18 +82,58 @@ export interface PrivateUploadResult {
   id: string;
 }
 
-export type ReportTargetType = 'listing' | 'org' | 'activity';
+/** What a report is about: "request" is a listing or posting. */
+export type ReportTargetType = 'request' | 'organization' | 'activity';
+export type ReportReason = 'out_of_scope' | 'fake' | 'wrong_info' | 'inappropriate' | 'other';
 
 export interface ReportBody {
   targetType: ReportTargetType;
   targetId: string;
-  reason: string;
+  reason: ReportReason;
+  /** Trimmed; left out when empty. */
   text?: string;
 }
 
 export type OrgRole = 'owner' | 'admin' | 'member';
 export type OrgVerificationStatus = 'none' | 'pending' | 'verified' | 'rejected';
 export type OrgType = 'company' | 'workshop' | 'professional';
+
+/** An organisation as listings, postings and offers embed it. */
+export interface OrgSummary {
+  /** Public key of the organisation's page. */
+  slug: string;
+  name: string;
+  logo?: string;
+  verified: boolean;
+}
+
+/**
+ * Where an advertiser's public page is: `type` "org" with the organisation's `slug`, or "activity"
+ * with an activity page's `id`. Any other `type` leads nowhere.
+ */
+export interface ProfileRef {
+  type: string;
+  slug?: string;
+  id?: string;
+}
+
+/** Who posted a listing, as its page shows them. */
+export interface Advertiser {
+  /** "org" for an organisation; anything else is a private person. */
+  kind: string;
+  /** Absent reads as "company". */
+  orgType?: string;
+  name: string;
+  logo?: string;
+  verified: boolean;
+  place?: string;
+  foundedYear?: number;
+  /** Epoch milliseconds or an ISO date text. */
+  memberSince?: number | string;
+  activeAds?: number;
+  activities: { id: string; title: string }[];
+  profile?: ProfileRef;
+}
 
 export interface OrgListItem {
   id: string;

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { HomeScreen as HomePage } from '@/catalog/HomeScreen';
 
 export default function HomeScreen() {
-  return <PendingScreen title="خانه" tab />;
+  return <HomePage />;
 }
