@@ -22,3 +22,16 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The preset's animation frame reads the clock through `jest.now()`, which throws once the test
+// file has ended; the store batches its notifications on animation frames, so an answer that
+// lands in the last moment of a file would fail the run. The same frame, timed by the clock.
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  value: (callback) => setTimeout(() => callback(Date.now()), 0),
+  writable: true,
+  configurable: true,
+});
+Object.defineProperty(globalThis, 'cancelAnimationFrame', {
+  value: (id) => clearTimeout(id),
+  writable: true,
+  configurable: true,
+});

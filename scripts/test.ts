@@ -15,7 +15,7 @@ const STEPS: Step[] = [
   { name: 'types', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   {
     name: 'jest',
-    cmd: ['npx', 'jest', '--ci', '--forceExit', '--json', '--outputFile', join(RESULTS, 'jest.json')],
+    cmd: ['npx', 'jest', '--ci', '--json', '--outputFile', join(RESULTS, 'jest.json')],
     results: join(RESULTS, 'jest.json'),
   },
   {
