@@ -194,6 +194,26 @@ describe('a stored root entry, of any version, keeps what can be used and drops 
     expect(store.getState().auth.accessToken).toBe('a1');
   });
 
+  it.each([
+    [
+      { syncedUser: 'u1', dirty: true },
+      { syncedUser: 'u1', dirty: true },
+    ],
+    [
+      { syncedUser: 7, dirty: 'yes' },
+      { syncedUser: null, dirty: false },
+    ],
+    [
+      { syncedUser: '', dirty: null, pushedBy: 'x' },
+      { syncedUser: null, dirty: false },
+    ],
+  ])('the bookkeeping of the lists %p comes back as %p', async (stored, expected) => {
+    const { store } = await started(rootEntry({ saved: { items: [GRANITE], recent: [], ...stored } }, 1));
+    const { items, recent, ...rest } = store.getState().saved;
+    expect(items).toEqual([GRANITE]);
+    expect(rest).toEqual(expected);
+  });
+
   it('a damaged session entry signs the user out instead of failing', async () => {
     const secure = memoryStorage({
       'persist.auth': JSON.stringify({ accessToken: '42', refreshToken: '{', user: '"x"' }),
