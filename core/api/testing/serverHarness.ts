@@ -90,6 +90,8 @@ export function withLocalServer(seed = 'default') {
   }
 
   return {
+    /** The server's origin, for fetching what it serves outside the API (uploads, pictures). */
+    origin: () => server.url,
     control,
     fail: (rule: FailRule) => control('POST', '/fail', rule),
     delay: (path: string, ms: number) => control('POST', '/delay', { path, ms }),

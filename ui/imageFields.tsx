@@ -1,0 +1,324 @@
+import { Image } from 'expo-image';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { assetUrl } from '@/core/api/assetUrl';
+import { useUploadFileMutation } from '@/core/api/accountApi';
+import { Icon } from '@/core/icons/Icon';
+import { AppText } from '@/core/theme/AppText';
+import { colors, radius } from '@/core/theme/tokens';
+
+import { Button } from './controls';
+import {
+  FileTooLargeError,
+  pickImages,
+  RemoveButton,
+  toFormData,
+  withinSizeLimit,
+  type ImageSource,
+} from './files';
+import { toPersianDigits } from './format';
+import { IMAGE_VEIL } from './gallery';
+import { BottomSheet } from './sheets';
+
+export const IMAGE_FIELD_TEXTS = {
+  noCamera: 'دسترسی به دوربین داده نشد.',
+  noGallery: 'دسترسی به گالری داده نشد.',
+  tooLarge: 'حجم برخی تصاویر بیشتر از ۱۰ مگابایت است.',
+  uploadFailed: 'بارگذاری برخی تصاویر انجام نشد.',
+  sheetTitle: 'افزودن تصویر',
+  fromGallery: 'انتخاب از گالری',
+  fromCamera: 'گرفتن عکس با دوربین',
+  chooseImage: 'انتخاب تصویر',
+  addPhoto: 'افزودن عکس',
+  removeImage: 'حذف تصویر',
+  listCaption: 'JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت ·',
+  of: 'از',
+} as const;
+
+export const DEFAULT_IMAGE_LIST_MAX = 20;
+export const SINGLE_TILE_SIZE = 96;
+export const LIST_TILE_SIZE = 92;
+const WIDE_RATIO = 2.4;
+
+/** "JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت · ۳ از ۲۰" */
+export const imageListCaption = (count: number, max: number) =>
+  [IMAGE_FIELD_TEXTS.listCaption, toPersianDigits(count), IMAGE_FIELD_TEXTS.of, toPersianDigits(max)].join(
+    ' ',
+  );
+
+export interface ImageUpload {
+  /** Picks and uploads one image after another; the addresses that came back, in picking order. Never fails. */
+  pick: (multiple: boolean, source: ImageSource) => Promise<string[]>;
+  /** Images picked whose upload has not ended yet, over every running pick. */
+  busy: number;
+  /** One id per image waiting for its upload, in the order they were picked. */
+  pending: string[];
+  error?: string;
+}
+
+let nextPendingId = 0;
+
+/** The picking and uploading step that both image fields share; one per field. */
+export function useImageUpload(): ImageUpload {
+  const [uploadFile] = useUploadFileMutation();
+  const [pending, setPending] = useState<string[]>([]);
+  const [error, setError] = useState<string>();
+
+  const pick = useCallback(
+    async (multiple: boolean, source: ImageSource): Promise<string[]> => {
+      let picked;
+      try {
+        picked = await pickImages(source, multiple);
+      } catch {
+        setError(source === 'camera' ? IMAGE_FIELD_TEXTS.noCamera : IMAGE_FIELD_TEXTS.noGallery);
+        return [];
+      }
+      if (!picked.length) return [];
+      const kept = picked.filter(withinSizeLimit);
+      setError(kept.length < picked.length ? IMAGE_FIELD_TEXTS.tooLarge : undefined);
+      const ids = kept.map(() => `pending-${++nextPendingId}`);
+      // Functional updates: another pick of the same field may be uploading at the same time.
+      setPending((now) => [...now, ...ids]);
+      const urls: string[] = [];
+      let failed = false;
+      for (const [i, image] of kept.entries()) {
+        try {
+          const answer = await uploadFile(await toFormData(image)).unwrap();
+          if (typeof answer?.url !== 'string' || !answer.url) throw new Error('No address in the answer');
+          urls.push(answer.url);
+        } catch (e) {
+          // Too large once read (the picker gave no size): the size text, unless a failure already shows.
+          if (e instanceof FileTooLargeError) {
+            if (!failed) setError(IMAGE_FIELD_TEXTS.tooLarge);
+          } else {
+            failed = true;
+            setError(IMAGE_FIELD_TEXTS.uploadFailed);
+          }
+        } finally {
+          setPending((now) => now.filter((id) => id !== ids[i]));
+        }
+      }
+      return urls;
+    },
+    [uploadFile],
+  );
+
+  return { pick, busy: pending.length, pending, error };
+}
+
+export type SourceSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  onPick: (source: ImageSource) => void;
+};
+
+export function SourceSheet({ visible, onClose, onPick }: SourceSheetProps) {
+  const choose = (source: ImageSource) => () => {
+    onClose();
+    onPick(source);
+  };
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title={IMAGE_FIELD_TEXTS.sheetTitle}>
+      <View style={styles.sheetButtons}>
+        <Button
+          title={IMAGE_FIELD_TEXTS.fromGallery}
+          variant="primaryOutline"
+          size="lg"
+          onPress={choose('gallery')}
+        />
+        <Button
+          title={IMAGE_FIELD_TEXTS.fromCamera}
+          variant="primaryOutline"
+          size="lg"
+          onPress={choose('camera')}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+export type ErrorTextProps = { text?: string | null };
+
+export function ErrorText({ text }: ErrorTextProps) {
+  if (!text) return null;
+  return (
+    <AppText variant="caption" color={colors.danger}>
+      {text}
+    </AppText>
+  );
+}
+
+export type ImageTileShape = 'square' | 'round' | 'wide';
+
+export type SingleImageFieldProps = {
+  /** The image address; the empty text for none. */
+  value: string | null | undefined;
+  onChange: (value: string) => void;
+  shape?: ImageTileShape;
+};
+
+/** One image (an avatar, a logo, a cover), uploaded the moment it is picked. */
+export function SingleImageField({ value, onChange, shape = 'square' }: SingleImageFieldProps) {
+  const { pick, busy, error } = useImageUpload();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const uri = assetUrl(value);
+  const uploading = busy > 0;
+
+  const onPick = async (source: ImageSource) => {
+    const [first] = await pick(false, source);
+    if (first) onChange(first);
+  };
+
+  return (
+    <View style={styles.single}>
+      <View style={TILE_FRAMES[shape]}>
+        <Pressable
+          onPress={uploading ? undefined : () => setSheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={IMAGE_FIELD_TEXTS.chooseImage}
+          accessibilityState={{ disabled: uploading, busy: uploading }}
+          style={[styles.tile, TILE_SHAPES[shape]]}
+          testID="single-image-tile"
+        >
+          {uri ? (
+            <Image
+              source={{ uri }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="single-image"
+            />
+          ) : (
+            <View style={[styles.fill, styles.centre]}>
+              <Icon name="upload" size={24} color={colors.primary[500]} />
+              <AppText variant="caption" color={colors.primary[500]}>
+                {IMAGE_FIELD_TEXTS.chooseImage}
+              </AppText>
+            </View>
+          )}
+          {uploading ? (
+            <View style={styles.veil}>
+              <ActivityIndicator color={colors.white} />
+            </View>
+          ) : null}
+        </Pressable>
+        {value && !uploading ? (
+          <RemoveButton label={IMAGE_FIELD_TEXTS.removeImage} onPress={() => onChange('')} />
+        ) : null}
+      </View>
+      <SourceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onPick={onPick} />
+      <ErrorText text={error} />
+    </View>
+  );
+}
+
+export type ImageListFieldProps = {
+  value: string[];
+  onChange: (value: string[]) => void;
+  max?: number;
+};
+
+/** A gallery of images, each uploaded the moment it is picked. */
+export function ImageListField({ value, onChange, max = DEFAULT_IMAGE_LIST_MAX }: ImageListFieldProps) {
+  const { pick, busy, pending, error } = useImageUpload();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Picks and removals may overlap while uploads run. Every change starts from the list as last
+  // reported (or as the caller passed it since), so one change never overwrites another.
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  }, [value]);
+  const report = (next: string[]) => {
+    latest.current = next;
+    onChange(next);
+  };
+
+  const onPick = async (source: ImageSource) => {
+    const added = await pick(true, source);
+    if (added.length) report([...latest.current, ...added].slice(0, max));
+  };
+
+  const remove = (place: number, url: string) => {
+    const list = latest.current;
+    // The place as drawn; if the list moved on since, the same address where it now stands.
+    const at = list[place] === url ? place : list.indexOf(url);
+    if (at >= 0) report([...list.slice(0, at), ...list.slice(at + 1)]);
+  };
+
+  return (
+    <View style={styles.list}>
+      <View style={styles.grid}>
+        {value.length + busy < max ? (
+          <Pressable
+            onPress={() => setSheetOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={IMAGE_FIELD_TEXTS.addPhoto}
+            style={[styles.listTile, styles.tile, styles.centre]}
+          >
+            <Icon name="plusCircle" size={24} color={colors.primary[500]} />
+            <AppText variant="caption" color={colors.primary[500]}>
+              {IMAGE_FIELD_TEXTS.addPhoto}
+            </AppText>
+          </Pressable>
+        ) : null}
+        {value.map((url, place) => (
+          <View key={`${place}:${url}`} style={[styles.listTile, styles.imageTile]} testID="image-list-tile">
+            <Image source={{ uri: assetUrl(url) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <RemoveButton label={IMAGE_FIELD_TEXTS.removeImage} onPress={() => remove(place, url)} />
+          </View>
+        ))}
+        {pending.map((id) => (
+          <View
+            key={id}
+            style={[styles.listTile, styles.imageTile, styles.centre]}
+            testID="image-list-pending"
+          >
+            <ActivityIndicator color={colors.primary[500]} />
+          </View>
+        ))}
+      </View>
+      <AppText variant="caption" color={colors.textSecondary}>
+        {imageListCaption(value.length, max)}
+      </AppText>
+      <ErrorText text={error} />
+      <SourceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onPick={onPick} />
+    </View>
+  );
+}
+
+const TILE_SHAPES = StyleSheet.create({
+  square: { width: SINGLE_TILE_SIZE, height: SINGLE_TILE_SIZE, borderRadius: radius.lg },
+  round: { width: SINGLE_TILE_SIZE, height: SINGLE_TILE_SIZE, borderRadius: SINGLE_TILE_SIZE / 2 },
+  wide: { width: '100%', aspectRatio: WIDE_RATIO, borderRadius: radius.lg },
+});
+
+// The frame holds the tile and its remove button, so the button sits on the tile's corner.
+const TILE_FRAMES = StyleSheet.create({
+  square: { alignSelf: 'flex-start' },
+  round: { alignSelf: 'center' },
+  wide: { alignSelf: 'stretch' },
+});
+
+const styles = StyleSheet.create({
+  sheetButtons: { gap: 12 },
+  single: { gap: 6 },
+  fill: { flex: 1 },
+  tile: {
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary[300],
+    backgroundColor: colors.tileBackground,
+  },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: IMAGE_VEIL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { gap: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  listTile: { width: LIST_TILE_SIZE, height: LIST_TILE_SIZE, borderRadius: radius.md },
+  imageTile: { overflow: 'hidden', backgroundColor: colors.mutedSurface },
+});
