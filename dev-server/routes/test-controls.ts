@@ -1,5 +1,6 @@
 // Controls for tests, registered only in test mode: reset to a seed, make answers fail or wait,
-// read the call log, expire access tokens, read and age sent codes, push realtime events.
+// read the call log, expire access tokens, read and age sent codes, push realtime events, see
+// and drop realtime connections.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { API_PREFIX, isRecord, MESSAGES, RouteContext, sendError } from '../http';
@@ -149,6 +150,7 @@ export function registerTestControls(
     store.load(seed);
     state.clear();
     realtime.io.disconnectSockets(true);
+    realtime.clearLog();
     return { ok: true, seed };
   });
 
@@ -223,6 +225,19 @@ export function registerTestControls(
     if (!user) return bad(reply, 'unknown user');
     if (!SOCKET_EVENTS.includes(body.event as SocketEvent)) return bad(reply, 'event');
     return { ok: true, delivered: realtime.emitToUser(user.id, body.event as SocketEvent, body.payload) };
+  });
+
+  app.get('/sockets', async () => ({
+    connections: realtime.connections(),
+    handshakes: realtime.handshakes(),
+  }));
+
+  // The server ends a user's connections as a restart would; their tokens stay valid.
+  app.post('/sockets/drop', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const user = typeof body.phone === 'string' ? store.userByPhone(body.phone) : undefined;
+    if (!user) return bad(reply, 'unknown user');
+    return { ok: true, dropped: realtime.dropUser(user.id) };
   });
 
   app.get('/diagnostics', async () => ({ reports: store.diagnostics }));
