@@ -82,7 +82,7 @@ function hide(message: string, secrets: string[]): string {
   return out;
 }
 
-/** Builds the report body from a failure; never throws for any failure value. */
+/** Builds the report body from a failure; a failure whose fields throw when read throws here. */
 export function buildDiagnosticsReport(
   kind: string,
   failure: unknown,
