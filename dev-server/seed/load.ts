@@ -44,9 +44,9 @@ function read<T>(seed: string, file: string, fallback?: T): T {
 }
 
 /**
- * `repeat.json` of a seed, `{"from": "default", "count": 1000}`: that many listings, taken from the
- * named seed's in turn, so a long list needs no file of its own. Copies after the first round get
- * ids and titles of their own and are one day older per round, so the order stays fixed.
+ * `repeat.json` of a seed, `{"from": "default", "count": 1000}`: that many listings, the named
+ * seed's open ones taken in turn, so a long list needs no file of its own. Copies after the first
+ * round get ids and titles of their own and are one day older per round, so the order stays fixed.
  */
 interface RepeatRecipe {
   from: string;
@@ -58,7 +58,8 @@ const persianDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲�
 
 function repeatedListings(recipe: RepeatRecipe): SeedListing[] {
   if (!seedExists(recipe.from) || !(recipe.count >= 0)) throw new Error('repeat.json: bad recipe');
-  const base = read<SeedListing[]>(recipe.from, 'listings.json', []);
+  // Closed listings are left out of lists, so only open ones are repeated: the count is what lists show.
+  const base = read<SeedListing[]>(recipe.from, 'listings.json', []).filter((l) => !l.closed);
   if (base.length === 0) return [];
   return Array.from({ length: recipe.count }, (_, i) => {
     const listing = base[i % base.length];
