@@ -14,6 +14,7 @@ import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrgRoutes } from './routes/orgs';
+import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
@@ -115,7 +116,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     // Reachable from the origin and from the API base, whichever a test has at hand.
     for (const prefix of [TEST_PREFIX, API_PREFIX + TEST_PREFIX]) {
       await app.register(
-        async (controls: FastifyInstance) => registerTestControls(controls, ctx, state, realtime),
+        async (controls: FastifyInstance) => {
+          registerTestControls(controls, ctx, state, realtime);
+          registerPrivateFileControls(controls, ctx);
+        },
         {
           prefix,
         },
