@@ -165,10 +165,13 @@ describe('useSubcategoryTypes', () => {
   it('reads the kept taxonomy and gives the same list while nothing changed', () => {
     const { made, wrapper } = setUp();
     const stones = sub({ typesFrom: { list: 'stones' } });
-    const { result, rerender, unmount } = renderHook(({ s }) => useSubcategoryTypes(s), {
-      wrapper,
-      initialProps: { s: stones },
-    });
+    const { result, rerender, unmount } = renderHook(
+      ({ s }: { s: SubcategoryConfig }) => useSubcategoryTypes(s),
+      {
+        wrapper,
+        initialProps: { s: stones },
+      },
+    );
     const first = result.current;
     expect(first?.map((t) => t.value)).toEqual(['marble', 'granite', 'slate']);
     rerender({ s: stones });

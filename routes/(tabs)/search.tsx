@@ -1,5 +1,8 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { parseSearchParams, SearchTabBody } from '@/catalog/SearchTab';
 
 export default function SearchTab() {
-  return <PendingScreen title="جستجو" tab />;
+  const { q, nonce } = parseSearchParams(useLocalSearchParams<{ q?: string; nonce?: string }>());
+  return <SearchTabBody q={q} nonce={nonce} />;
 }
