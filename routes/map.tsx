@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { NearbyMap } from '@/catalog/NearbyMap';
 
 export default function NearbyMapScreen() {
-  return <PendingScreen title="نقشه اطراف" />;
+  return <NearbyMap />;
 }
