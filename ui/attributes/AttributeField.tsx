@@ -121,7 +121,7 @@ export function AttributeField({ attr, value, onChange, index, error }: Attribut
         const { min, max } = rangeOf(value);
         return (
           <View style={styles.rangeRow}>
-            <View style={styles.fill}>
+            <View style={styles.rangePart}>
               <UnitInput
                 unit={unit}
                 value={min}
@@ -129,7 +129,7 @@ export function AttributeField({ attr, value, onChange, index, error }: Attribut
                 onChange={(next) => onChange(withBound(value, 'min', next))}
               />
             </View>
-            <View style={styles.fill}>
+            <View style={styles.rangePart}>
               <UnitInput
                 unit={unit}
                 value={max}
@@ -219,4 +219,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   boolRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rangeRow: { flexDirection: 'row', gap: 8 },
+  rangePart: { flex: 1, minWidth: 0 },
 });

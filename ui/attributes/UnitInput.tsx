@@ -38,14 +38,14 @@ export function UnitInput({ unit, value, onChange, placeholder, label }: UnitInp
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.frame}>
       <TextField
         value={text}
         onChangeText={change}
         keyboardType="decimal-pad"
         placeholder={placeholder}
         accessibilityLabel={label ?? placeholder}
-        style={[styles.input, unit ? styles.joined : null]}
+        style={styles.input}
       />
       {unit ? (
         <View style={styles.tag}>
@@ -58,18 +58,19 @@ export function UnitInput({ unit, value, onChange, placeholder, label }: UnitInp
   );
 }
 
+// The frame carries the border and the rounding for both parts, so the joint needs no side-specific
+// border or corner (the web renderer does not mirror those as the layout mirrors).
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  input: { flex: 1 },
-  joined: { borderTopEndRadius: 0, borderBottomEndRadius: 0 },
-  tag: {
-    justifyContent: 'center',
-    paddingHorizontal: 12,
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
     borderWidth: 1,
-    borderStartWidth: 0,
     borderColor: colors.border,
-    borderTopEndRadius: radius.sm,
-    borderBottomEndRadius: radius.sm,
-    backgroundColor: colors.mutedSurface,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
   },
+  // A web text input has a width of its own; without this it would not shrink beside the tag.
+  input: { flex: 1, minWidth: 0, borderWidth: 0, borderRadius: 0 },
+  tag: { justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.mutedSurface },
 });
