@@ -159,6 +159,7 @@ export function toListingItem(l: SeedListing) {
 
 /** The listing page's record: everything but the fields only the filter reads. */
 export function toListing(l: SeedListing, viewerId: string | undefined) {
-  const { types: _types, attrs: _attrs, ownerUserId, ...rest } = l;
-  return { ...rest, isOwner: !!viewerId && ownerUserId === viewerId };
+  const { types: _types, attrs: _attrs, ownerUserId, offers, ...rest } = l;
+  const myOfferId = viewerId && offers && Object.hasOwn(offers, viewerId) ? offers[viewerId] : undefined;
+  return { ...rest, isOwner: !!viewerId && ownerUserId === viewerId, ...(myOfferId ? { myOfferId } : {}) };
 }

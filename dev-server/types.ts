@@ -41,6 +41,8 @@ export interface SeedListing {
   attrs: Record<string, string | string[]>;
   ownerName: string;
   ownerUserId?: string;
+  /** The viewer's own request for this listing: user id to offer id. */
+  offers?: Record<string, string>;
   advertiser?: Record<string, unknown> & { memberSince?: number };
   org?: Record<string, unknown>;
   province?: string;

@@ -241,6 +241,14 @@ const ACTIVITY_TITLES = [
   'فروش سیلیس',
 ];
 
+const SEEDED_USER_ID = 'u1';
+const SEEDED_USER_ROLES: [id: string, role: { owner?: true; offerId?: string }][] = [
+  ['1003', { owner: true }],
+  ['1005', { offerId: 'o-1005' }],
+  ['1069', { offerId: 'o-1069' }],
+  ['1078', { owner: true }],
+];
+
 export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
   const nodeFa = new Map(tax.nodes.map((n) => [n.code, n.fa]));
   const children = (code: string) => tax.nodes.filter((n) => n.parent === code);
@@ -981,6 +989,13 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
     const idx = l.advertiserIndex as number;
     (l.advertiser as { activeAds: number }).activeAds = advertisers[idx].activeAds;
     delete l.advertiserIndex;
+  }
+  // The seeded user's part in a few listings: posted by them, or answered with a request of
+  // theirs (`offers`: user id to the id of that user's request), open and closed alike.
+  for (const [id, role] of SEEDED_USER_ROLES) {
+    const l = listings.find((x) => x.id === id)!;
+    if (role.owner) l.ownerUserId = SEEDED_USER_ID;
+    if (role.offerId) l.offers = { [SEEDED_USER_ID]: role.offerId };
   }
   return listings.map((l) => JSON.parse(JSON.stringify(l)));
 }
