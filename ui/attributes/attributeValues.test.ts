@@ -43,7 +43,7 @@ const DATA: TaxonomyData = {
 };
 const INDEX = buildIndex(DATA);
 
-const spec = (type: string, extra: Partial<AttributeSpec> = {}): AttributeSpec => ({
+const attrOf = (type: string, extra: Partial<AttributeSpec> = {}): AttributeSpec => ({
   code: `a_${type}`,
   fa: 'ویژگی',
   type,
@@ -52,36 +52,36 @@ const spec = (type: string, extra: Partial<AttributeSpec> = {}): AttributeSpec =
 
 describe('formatValue', () => {
   const CASES: [name: string, attr: AttributeSpec, value: unknown, expected: string][] = [
-    ['a choice by its option name', spec('select', { ref: 'stone_types' }), 'trav', 'تراورتن'],
-    ['a choice the list lacks shows its code', spec('select', { ref: 'stone_types' }), 'onyx', 'onyx'],
-    ['a choice from a list the index lacks', spec('select', { ref: 'nowhere' }), 'trav', 'trav'],
+    ['a choice by its option name', attrOf('select', { ref: 'stone_types' }), 'trav', 'تراورتن'],
+    ['a choice the list lacks shows its code', attrOf('select', { ref: 'stone_types' }), 'onyx', 'onyx'],
+    ['a choice from a list the index lacks', attrOf('select', { ref: 'nowhere' }), 'trav', 'trav'],
     [
       'several choices, an unknown code as itself',
-      spec('multi', { ref: 'stone_types' }),
+      attrOf('multi', { ref: 'stone_types' }),
       ['marble', 'gone', 'trav'],
       'مرمریت، gone، تراورتن',
     ],
-    ['leaves by their node names', spec('tree_ref', { ref: 'mach' }), ['mach.truck', 'x.y'], 'کامیون، x.y'],
-    ['a number with its unit, grouped', spec('number', { unit: 't' }), 1250.5, '۱\u066c۲۵۰.۵ تن'],
-    ['a number without a unit', spec('number'), 0, '۰'],
-    ['a number held in an object', spec('number', { unit: 't' }), { value: 3 }, '۳ تن'],
-    ['a number with a unit the index lacks', spec('number', { unit: 'kg' }), 7, '۷'],
-    ['a range with only max', spec('range', { unit: 'percent' }), { max: 40 }, 'تا ۴۰ درصد'],
-    ['a range from 0', spec('range', { unit: 't' }), { min: 0, max: 12 }, 'از ۰ تا ۱۲ تن'],
-    ['a range with only min 0', spec('range', { unit: 't' }), { min: 0 }, 'از ۰ تن'],
-    ['a boolean on', spec('bool'), true, 'بله'],
-    ['a boolean off', spec('bool'), false, 'خیر'],
-    ['the text "true" is not on', spec('bool'), 'true', 'خیر'],
-    ['a date without leading zeros', spec('date'), '2024-03-20', '۱۴۰۳/۱/۱'],
-    ['a date with a time part, as its date', spec('date'), '2024-03-20T00:00:00.000Z', '۱۴۰۳/۱/۱'],
+    ['leaves by their node names', attrOf('tree_ref', { ref: 'mach' }), ['mach.truck', 'x.y'], 'کامیون، x.y'],
+    ['a number with its unit, grouped', attrOf('number', { unit: 't' }), 1250.5, '۱\u066c۲۵۰.۵ تن'],
+    ['a number without a unit', attrOf('number'), 0, '۰'],
+    ['a number held in an object', attrOf('number', { unit: 't' }), { value: 3 }, '۳ تن'],
+    ['a number with a unit the index lacks', attrOf('number', { unit: 'kg' }), 7, '۷'],
+    ['a range with only max', attrOf('range', { unit: 'percent' }), { max: 40 }, 'تا ۴۰ درصد'],
+    ['a range from 0', attrOf('range', { unit: 't' }), { min: 0, max: 12 }, 'از ۰ تا ۱۲ تن'],
+    ['a range with only min 0', attrOf('range', { unit: 't' }), { min: 0 }, 'از ۰ تن'],
+    ['a boolean on', attrOf('bool'), true, 'بله'],
+    ['a boolean off', attrOf('bool'), false, 'خیر'],
+    ['the text "true" is not on', attrOf('bool'), 'true', 'خیر'],
+    ['a date without leading zeros', attrOf('date'), '2024-03-20', '۱۴۰۳/۱/۱'],
+    ['a date with a time part, as its date', attrOf('date'), '2024-03-20T00:00:00.000Z', '۱۴۰۳/۱/۱'],
     // 02:00 on 20 March in Tehran: the written date counts, not the device's zone.
-    ['a late hour keeps its written date', spec('date'), '2024-03-19T22:30:00Z', '۱۴۰۲/۱۲/۲۹'],
-    ['a date that cannot be read shows as written', spec('date'), '1403/01/01', '1403/01/01'],
-    ['entries counted', spec('repeat'), [{ title: 'الف' }, { title: 'ب' }, { title: 'ج' }], '۳ مورد'],
-    ['one file', spec('file'), 'p_1', 'ثبت شده'],
-    ['several files', spec('files'), ['p_1', 'p_2'], 'ثبت شده'],
-    ['a text as it stands', spec('text', { unit: 't' }), 'سفید', 'سفید'],
-    ['an unknown type, its value as text', spec('area'), 1200, '1200'],
+    ['a late hour keeps its written date', attrOf('date'), '2024-03-19T22:30:00Z', '۱۴۰۲/۱۲/۲۹'],
+    ['a date that cannot be read shows as written', attrOf('date'), '1403/01/01', '1403/01/01'],
+    ['entries counted', attrOf('repeat'), [{ title: 'الف' }, { title: 'ب' }, { title: 'ج' }], '۳ مورد'],
+    ['one file', attrOf('file'), 'p_1', 'ثبت شده'],
+    ['several files', attrOf('files'), ['p_1', 'p_2'], 'ثبت شده'],
+    ['a text as it stands', attrOf('text', { unit: 't' }), 'سفید', 'سفید'],
+    ['an unknown type, its value as text', attrOf('area'), 1200, '1200'],
   ];
   it.each(CASES)('%s', (_name, attr, value, expected) =>
     expect(formatValue(attr, value, INDEX)).toBe(expected),

@@ -34,7 +34,7 @@ export const SECTION_ATTRIBUTES: ReadonlySet<string> = new Set([
 
 /** A node's form without the attributes that have sections of their own. */
 export function fieldAttributes(form: readonly AttributeSpec[]): AttributeSpec[] {
-  return form.filter((spec) => !SECTION_ATTRIBUTES.has(spec.code));
+  return form.filter((attr) => !SECTION_ATTRIBUTES.has(attr.code));
 }
 
 /** The purpose a file attribute's documents are uploaded with, by its code; first match wins. */
