@@ -131,7 +131,7 @@ describe('summary', () => {
       'the first three filled fields in set order',
       'projects',
       { description: 'استخراج', year: '1400', site: 'معدن الف', employer: 'شرکت ب' },
-      'شرکت ب · معدن الف · 1400',
+      'شرکت ب · معدن الف · ۱۴۰۰',
     ],
     [
       'a degree by its Persian name',
@@ -160,7 +160,7 @@ describe('RepeatInput', () => {
     type('رشته و گرایش', '  ');
     save();
     expect(reports).toEqual([[{ degree: 'msc', year: '1402' }]]);
-    expect(screen.getByText('کارشناسی ارشد · 1402')).toBeTruthy();
+    expect(screen.getByText('کارشناسی ارشد · ۱۴۰۲')).toBeTruthy();
   });
 
   it('the from year of work experience is stored as typed, not trimmed', () => {

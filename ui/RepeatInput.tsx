@@ -7,7 +7,7 @@ import { colors, radius } from '@/core/theme/tokens';
 
 import { Button, TextLink } from './controls';
 import { Field, SelectField, TextField } from './fields';
-import { toLatinDigits } from './format';
+import { toLatinDigits, toPersianDigits } from './format';
 import { BottomSheet } from './sheets';
 import type { TaxonomyIndex } from './taxonomy/taxonomyIndex';
 
@@ -91,7 +91,9 @@ function shownValue(row: RepeatRow, field: RepeatField, index: TaxonomyIndex): s
   if (!has(row, field.key)) return '';
   const stored = row[field.key];
   if (field.list) return index.options(field.list).find((o) => o.code === stored)?.fa ?? '';
-  return typeof stored === 'string' ? stored : '';
+  if (typeof stored !== 'string') return '';
+  // Numbers are stored with ASCII digits but shown, like every number, in Persian ones.
+  return field.numeric ? toPersianDigits(stored) : stored;
 }
 
 /** The first three filled fields, in set order, joined with " · "; "—" when none is. */
