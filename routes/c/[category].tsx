@@ -1,5 +1,8 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CategoryScreenBody } from '@/catalog/CategoryScreen';
 
 export default function CategoryScreen() {
-  return <PendingScreen title={'دسته\u200cبندی'} />;
+  const { category } = useLocalSearchParams<{ category?: string }>();
+  return <CategoryScreenBody categoryKey={typeof category === 'string' ? category : undefined} />;
 }
