@@ -8,7 +8,7 @@ export const ADDRESSES: { path: string; title: string; guarded?: boolean }[] = [
   { path: '/about', title: 'درباره ما' },
   { path: '/account-security', title: 'امنیت حساب', guarded: true },
   { path: '/add-activity', title: 'افزودن فعالیت', guarded: true },
-  { path: '/c/stone', title: 'دسته\u200cبندی' },
+  { path: '/c/stone', title: 'نوع سنگ' },
   { path: '/c/stone/travertine', title: 'آگهی\u200cها' },
   { path: '/dev-ui', title: 'ابزار توسعه' },
   { path: '/edit-profile', title: 'ویرایش پروفایل', guarded: true },
