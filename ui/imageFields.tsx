@@ -41,8 +41,13 @@ export const SINGLE_TILE_SIZE = 96;
 export const LIST_TILE_SIZE = 92;
 const WIDE_RATIO = 2.4;
 
-/** "JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت · ۳ از ۲۰" */
+// Opens the caption: it starts with Latin letters, and a text view that takes a line's direction
+// from its first strong letter would otherwise lay the whole caption out left to right.
+const RTL_MARK = '\u200f';
+
+/** "JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت · ۳ از ۲۰", read right to left. */
 export const imageListCaption = (count: number, max: number) =>
+  RTL_MARK +
   [IMAGE_FIELD_TEXTS.listCaption, toPersianDigits(count), IMAGE_FIELD_TEXTS.of, toPersianDigits(max)].join(
     ' ',
   );
