@@ -91,7 +91,7 @@ const CASES: [name: string, call: Call, key: string][] = [
     'report',
     (s) =>
       s.dispatch(
-        profilesApi.endpoints.report.initiate({ targetType: 'listing', targetId: '1', reason: 'spam' }),
+        profilesApi.endpoints.report.initiate({ targetType: 'request', targetId: '1', reason: 'fake' }),
       ),
     'POST /profiles/reports',
   ],
