@@ -34,13 +34,45 @@ export interface ListingPage {
 
 export type ClosedReason = 'deal' | 'expired' | 'cancelled';
 
-/** A listing in full; the detail screen owns its other fields. */
+/** A line of a listing's specification table, shown as it comes. */
+export interface SpecRow {
+  label: string;
+  value: string;
+}
+
+export interface ListingDocument {
+  /** A server path or an absolute address. */
+  url: string;
+  title: string;
+}
+
+/**
+ * A listing in full. The lists are always sent, but the page reads every field of the answer as
+ * possibly missing.
+ */
 export interface Listing extends ListingItem {
   subcategory?: string;
+  /** Display path of the listing's category. */
+  categoryPath?: string;
+  images?: string[];
   org?: OrgSummary;
   advertiser?: Advertiser;
+  /** Full place text; when not empty it stands for city and province on the page. */
+  place?: string;
+  /** Epoch milliseconds or an ISO date text. */
+  expiresAt?: number | string;
+  closed?: boolean;
+  /** Read as "cancelled" when absent or unknown. */
+  closedReason?: ClosedReason | (string & {});
+  /** As the server gives it. */
+  phone?: string;
+  specs?: SpecRow[];
+  about?: string;
+  documents?: ListingDocument[];
+  /** The signed-in user posted it. */
+  isOwner?: boolean;
+  /** The signed-in user's own request for this listing. */
   myOfferId?: string;
-  closedReason?: ClosedReason;
   [field: string]: unknown;
 }
 
