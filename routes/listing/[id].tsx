@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ListingDetail } from '@/catalog/ListingDetail';
+import { listingIdParam } from '@/catalog/ListingDetail.rules';
 
 export default function ListingDetailScreen() {
-  return <PendingScreen title="جزئیات آگهی" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <ListingDetail id={listingIdParam(id)} />;
 }
