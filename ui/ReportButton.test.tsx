@@ -42,7 +42,7 @@ async function eventually<T>(check: () => T | Promise<T>): Promise<T> {
 // A listing of the default seed.
 const LISTING = '1001';
 const THANKS = 'گزارش شما ثبت شد و بررسی می\u200cشود. سپاسگزاریم.';
-const NOT_SENT = 'گزارش ارسال نشد. اتصال خود را بررسی کنید و دوباره بفرستید.';
+const NOT_SENT = 'گزارش ارسال نشد. دوباره تلاش کنید.';
 
 function ListingPage() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -28,7 +28,7 @@ const DIALOG_TITLE = 'گزارش';
 const TEXT_LABEL = 'توضیح (اختیاری)';
 const SEND = 'ثبت گزارش';
 const SENT = 'گزارش شما ثبت شد و بررسی می\u200cشود. سپاسگزاریم.';
-const NOT_SENT = 'گزارش ارسال نشد. اتصال خود را بررسی کنید و دوباره بفرستید.';
+const NOT_SENT = 'گزارش ارسال نشد. دوباره تلاش کنید.';
 const CLOSE = 'بستن';
 
 /** The body of a report; a text of nothing but spaces is left out. */
