@@ -91,11 +91,11 @@ async function openDialog(title = 'گزارش این آگهی') {
 }
 
 describe('signed out', () => {
-  it('the button leads to the sign-in with next set to the page, and opens no dialog', async () => {
+  it('the button leads to the sign-in without next, and opens no dialog', async () => {
     await open(local.freshStore());
     press('گزارش این آگهی');
     await eventually(() => expect(screen).toHavePathname('/login'));
-    expect(screen).toHaveSearchParams({ next: `/listing/${LISTING}?id=${LISTING}` });
+    expect(screen).toHaveSearchParams({});
     expect(screen.queryByText('ثبت گزارش')).toBeNull();
     expect(await reportCalls()).toBe(0);
   });

@@ -1,10 +1,9 @@
-import { router, useLocalSearchParams, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReportMutation } from '@/core/api/profilesApi';
 import type { ReportBody, ReportReason, ReportTargetType } from '@/core/api/types';
-import { buildNext, type RouteParams } from '@/core/auth/RequireAuth';
 import { useAppSelector } from '@/core/store/hooks';
 import { AppText } from '@/core/theme/AppText';
 import { colors } from '@/core/theme/tokens';
@@ -52,8 +51,6 @@ export type ReportButtonProps = {
 /** Reports a listing, organisation or activity page to moderation; signed-in users only. */
 export function ReportButton({ targetType, targetId, title = REPORT_TITLE }: ReportButtonProps) {
   const signedIn = useAppSelector((state) => !!state.auth.accessToken);
-  const pathname = usePathname();
-  const params: RouteParams = useLocalSearchParams();
   const [report, { isLoading }] = useReportMutation();
   // Kept while the button is on screen, so a closed and reopened dialog shows where it was.
   const [open, setOpen] = useState(false);
@@ -64,7 +61,8 @@ export function ReportButton({ targetType, targetId, title = REPORT_TITLE }: Rep
   // Presses that arrive before the spinner is drawn must not send a second report.
   const sending = useRef(false);
 
-  const signIn = () => router.push({ pathname: '/login', params: { next: buildNext(pathname, params) } });
+  // No next on purpose: after signing in the user goes on to the profile, not back to this page.
+  const signIn = () => router.push('/login');
 
   const onPress = () => {
     if (!signedIn) signIn();
