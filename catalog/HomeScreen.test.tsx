@@ -69,6 +69,9 @@ const settled = (store: AppStore) => {
 
 async function settle(store: AppStore) {
   await until(() => settled(store), 'every query answered');
+  // Sections below the first screen mount a frame later and may ask for more.
+  await tick(50);
+  await until(() => settled(store), 'every later query answered');
   await tick(50);
 }
 
@@ -182,6 +185,24 @@ describe('the home screen asks the server', () => {
       expect(map().zoom).toBe(zoom);
     },
   );
+
+  it('draws the first screen and the latest rail first, the sections below and then the map once that rail has answered or a second has passed', async () => {
+    const store = server.freshStore();
+    // The latest rail asks first.
+    await server.delay('/listings', 2000);
+    renderHome(store);
+    await tick(100);
+    expect(screen.getByText('جدیدترین ها')).toBeTruthy();
+    expect(screen.queryByText('خدمات و پیمانکاران')).toBeNull();
+    expect(screen.UNSAFE_queryByType(TileMapPreview)).toBeNull();
+    // A slow first rail holds them back for a second at most.
+    // Each step draws before the next timer is set, so the clock goes on in steps.
+    for (let i = 0; i < 14; i++) await tick(100);
+    expect(screen.getByText('خدمات و پیمانکاران')).toBeTruthy();
+    expect(catalogApi.endpoints.listingsPreview.select({ limit: 8 })(store.getState()).isLoading).toBe(true);
+    await settle(store);
+    expect(screen.UNSAFE_queryByType(TileMapPreview)).not.toBeNull();
+  });
 
   it('with no place the map stays on the default centre at zoom 8, with a marker per listing that has a point', async () => {
     const store = server.freshStore();

@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,8 @@ import { useTabBarSpace } from '@/core/tabs/AppTabBar';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { PrimaryButton } from '@/ui/controls';
-import { TileMapPreview } from '@/ui/map/TileMapPreview';
+import { MAP_CORNER_RADIUS, TileMapPreview } from '@/ui/map/TileMapPreview';
+import { MAP_BACKGROUND } from '@/ui/map/WebViewMap.shared';
 import type { LatLng, MapMarker } from '@/ui/map/WebViewMap.types';
 import { PlaceButton } from '@/ui/places/placeChoosers';
 
@@ -182,6 +183,37 @@ const openCategory = (category: string) => router.push({ pathname: '/c/[category
 const openTile = (tile: HomeCategory) => openCategory(tile.id);
 const openRequestForm = () => router.push('/request-form');
 
+/** Sections below the first screen wait at most this long for the first rail's answer. */
+const LOWER_SECTIONS_WAIT_MS = 1000;
+
+/** True once `ms` have passed since the first draw. */
+function useElapsed(ms: number): boolean {
+  const [elapsed, setElapsed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setElapsed(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return elapsed;
+}
+
+/** True from the first frame drawn after `ready` turned true; then for good. */
+function useDrawnAfter(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return;
+    // A timer set from a frame callback runs once that frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, drawn]);
+  return drawn;
+}
+
 export function HomeScreen() {
   // Subscribed so the tiles follow a newly applied configuration.
   useCatalogConfig();
@@ -211,6 +243,14 @@ export function HomeScreen() {
   const center = useMemo(() => ({ lat, lng }), [lat, lng]);
   const markers = useMemo(() => nearbyMarkers(nearby.data?.items), [nearby.data]);
   const [expertsHeight, setExpertsHeight] = useState<number | undefined>(undefined);
+  // The first screen and the latest rail are drawn first, on their own: the requests leave only
+  // once the page is drawn, and the first rail's cards should not wait for those below. The
+  // sections below mount once that rail has been drawn with its answer (or it is slow to come),
+  // and the heavy map page starts a frame after them.
+  const waitedLong = useElapsed(LOWER_SECTIONS_WAIT_MS);
+  const lowerDrawn = useDrawnAfter(latest.data !== undefined || latest.isError || waitedLong);
+  const mapStarted = useDrawnAfter(lowerDrawn);
+  const mapHeight = desktop ? 320 : 200;
 
   const shown = drawable(banners.data);
   const count = signedIn && isFiniteNumber(unread.data?.count) ? unread.data.count : 0;
@@ -264,50 +304,60 @@ export function HomeScreen() {
         query={latest}
         render={productCard}
       />
-      <Divider />
-      <ListingRail
-        title={HOME_TEXT.services}
-        onSeeAll={() => openCategory('services')}
-        query={services}
-        render={serviceCard}
-      />
-      <HomeAdSlot height={expertsHeight ?? AD_SLOT_HEIGHT} onOpen={openBanner} />
-      <View onLayout={desktop ? (e) => setExpertsHeight(Math.round(e.nativeEvent.layout.height)) : undefined}>
-        <ListingRail
-          title={HOME_TEXT.experts}
-          onSeeAll={() => openCategory('experts')}
-          query={experts}
-          render={serviceCard}
-        />
-      </View>
-      {!desktop && second ? (
-        <PromoBanner banner={second} onPress={second.link ? () => openBanner(second) : openRequestForm} />
-      ) : null}
-      <ListingRail
-        title={HOME_TEXT.jobs}
-        onSeeAll={() => openCategory('jobs')}
-        query={jobs}
-        render={jobCard}
-      />
-      <View style={styles.section}>
-        <SectionHeader title={HOME_TEXT.nearby} />
-        <TileMapPreview
-          center={center}
-          zoom={view.zoom}
-          height={desktop ? 320 : 200}
-          markers={markers}
-          zoomable
-          expandable
-        >
-          <View style={styles.mapButtonRow} pointerEvents="box-none">
-            <PrimaryButton
-              title={HOME_TEXT.openMap}
-              onPress={() => router.push('/map')}
-              style={styles.mapButton}
+      {lowerDrawn ? (
+        <>
+          <Divider />
+          <ListingRail
+            title={HOME_TEXT.services}
+            onSeeAll={() => openCategory('services')}
+            query={services}
+            render={serviceCard}
+          />
+          <HomeAdSlot height={expertsHeight ?? AD_SLOT_HEIGHT} onOpen={openBanner} />
+          <View
+            onLayout={desktop ? (e) => setExpertsHeight(Math.round(e.nativeEvent.layout.height)) : undefined}
+          >
+            <ListingRail
+              title={HOME_TEXT.experts}
+              onSeeAll={() => openCategory('experts')}
+              query={experts}
+              render={serviceCard}
             />
           </View>
-        </TileMapPreview>
-      </View>
+          {!desktop && second ? (
+            <PromoBanner banner={second} onPress={second.link ? () => openBanner(second) : openRequestForm} />
+          ) : null}
+          <ListingRail
+            title={HOME_TEXT.jobs}
+            onSeeAll={() => openCategory('jobs')}
+            query={jobs}
+            render={jobCard}
+          />
+          <View style={styles.section}>
+            <SectionHeader title={HOME_TEXT.nearby} />
+            {mapStarted ? (
+              <TileMapPreview
+                center={center}
+                zoom={view.zoom}
+                height={mapHeight}
+                markers={markers}
+                zoomable
+                expandable
+              >
+                <View style={styles.mapButtonRow} pointerEvents="box-none">
+                  <PrimaryButton
+                    title={HOME_TEXT.openMap}
+                    onPress={() => router.push('/map')}
+                    style={styles.mapButton}
+                  />
+                </View>
+              </TileMapPreview>
+            ) : (
+              <View style={[styles.mapSlot, { height: mapHeight }]} />
+            )}
+          </View>
+        </>
+      ) : null}
       <HomeAboutSection />
     </ScrollView>
   );
@@ -320,6 +370,7 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   rail: { gap: 12 },
   railSpinner: { paddingVertical: 24 },
+  mapSlot: { width: '100%', borderRadius: MAP_CORNER_RADIUS, backgroundColor: MAP_BACKGROUND },
   mapButtonRow: { position: 'absolute', start: 0, end: 0, bottom: 20, alignItems: 'center' },
   mapButton: { minWidth: 130 },
 });
