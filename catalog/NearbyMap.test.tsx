@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import type { ListingItem } from '@/core/api/types';
 import type { AppStore } from '@/core/store/store';
+import { toPersianDigits } from '@/ui/format';
 import { TileMapPreview } from '@/ui/map/TileMapPreview';
 
 import { listingMarkers, NearbyMap } from './NearbyMap';
@@ -212,8 +213,10 @@ it('the title row shows the server total beyond the 50 rows it brings', async ()
   await settle(store);
   press('۱۰۰ کیلومتر');
   await settle(store);
-  // 84 of the 1,000 bench listings lie within 100 km of Tehran.
-  expect(screen.getByText('۸۴ مورد')).toBeTruthy();
+  const res = await fetch(`${server.origin()}/api/v1/listings?lat=35.7&lng=51.4&radiusKm=100&limit=1`);
+  const { total } = (await res.json()) as { total: number };
+  expect(total).toBeGreaterThan(50);
+  expect(screen.getByText(`${toPersianDigits(total)} مورد`)).toBeTruthy();
   expect(map().markers).toHaveLength(50);
 });
 
