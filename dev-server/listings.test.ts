@@ -14,6 +14,7 @@ interface Item {
   category: string;
   city?: string;
   province?: string;
+  province?: string;
   verified: boolean;
   dealType?: string;
   createdAt: number;
@@ -163,6 +164,76 @@ describe('GET /listings filters', () => {
     const answer = await call(server, 'GET', `/api/v1/listings?${query}`);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(PERSIAN);
+  });
+});
+
+describe('the seed gives the listing filters something to find', () => {
+  // Each filter of a category, with all its option values: every listing of the category has one.
+  const FILTERS: [where: string, filters: string][] = [
+    ['stone.building', 'use:facade,floor,stairs,wall,decor,landscape'],
+    ['stone.decorative', 'use:facade,floor,stairs,wall,decor,landscape'],
+    ['stone.raw', 'use:facade,floor,stairs,wall,decor,landscape'],
+    ['stone.cut', 'use:facade,floor,stairs,wall,decor,landscape'],
+    ['mine', 'status:active,developing,stopped,inactive'],
+    [
+      'career&direction=demand',
+      'jobTitle:extraction,exploration,processing,geologist,operator,driver,driller,technician,hse,finance,sales',
+    ],
+    ['career&direction=demand', 'workType:full,part,contract,project'],
+  ];
+  it.each(FILTERS)('every listing under %s has a value for %s', async (node, filters) => {
+    const [whole, filtered] = await Promise.all([
+      page(`node=${node}&limit=1`),
+      page(`node=${node}&filters=${enc(filters)}&limit=1`),
+    ]);
+    expect(whole.total).toBeGreaterThan(0);
+    expect(filtered.total).toBe(whole.total);
+  });
+
+  const ONE_VALUE: [node: string, filters: string][] = [
+    ['stone.building', 'use:stairs'],
+    ['mine.metal', 'status:active'],
+    ['machinery', 'machineType:crane'],
+    ['career&direction=demand', 'workType:part'],
+  ];
+  it.each(ONE_VALUE)('under %s, %s keeps some and drops some', async (node, filters) => {
+    const [whole, filtered] = await Promise.all([
+      page(`node=${node}&limit=1`),
+      page(`node=${node}&filters=${enc(filters)}&limit=1`),
+    ]);
+    expect(filtered.total).toBeGreaterThan(0);
+    expect(filtered.total).toBeLessThan(whole.total);
+  });
+
+  const PLACES: [name: string, query: string][] = [
+    ['a county', `county=${enc('دماوند')}`],
+    ['a county and its district', `county=${enc('تهران')}&district=${enc('مرکزی')}`],
+    ['a rural district', `rural=${enc('آبعلی')}`],
+    ['a village', `village=${enc('محمدیه')}`],
+    ['a district shared by counties', `district=${enc('مرکزی')}`],
+  ];
+  it.each(PLACES)('%s finds some listings and not all', async (_name, query) => {
+    const [all, found] = await Promise.all([page('limit=1'), page(`${query}&limit=1`)]);
+    expect(found.total).toBeGreaterThan(0);
+    expect(found.total).toBeLessThan(all.total);
+  });
+
+  const CITIES: [city: string, lat: number, lng: number][] = [
+    ['تهران', 35.6892, 51.389],
+    ['اصفهان', 32.6546, 51.668],
+    ['مشهد', 36.2605, 59.6168],
+    ['شیراز', 29.5918, 52.5837],
+    ['تبریز', 38.08, 46.2919],
+  ];
+  it.each(CITIES)('a wider circle around %s finds more building stone', async (_city, lat, lng) => {
+    const around = (km: number) => page(`node=stone.building&lat=${lat}&lng=${lng}&radiusKm=${km}&limit=1`);
+    const [near, far] = await Promise.all([around(10), around(60)]);
+    expect(near.total).toBeGreaterThan(0);
+    expect(far.total).toBeGreaterThan(near.total);
+  });
+
+  it('one subcategory runs to at least four pages of 20', async () => {
+    expect((await page('node=stone.building&limit=20')).total).toBeGreaterThan(60);
   });
 });
 

@@ -984,6 +984,140 @@ export function buildListings(tax: Taxonomy, provinces: ProvinceOut[]) {
     ageSeconds: 31 * 86400,
   });
 
+  // Building stone around five cities at up to about 50 km, so that one subcategory runs to several
+  // pages and a radius around any of these cities finds some and leaves others. Added after the
+  // ones above, so those keep their ids and their draws.
+  const AROUND = ['تهران', 'اصفهان', 'مشهد', 'شیراز', 'تبریز'];
+  const cityAt = (name: string) =>
+    provinces.flatMap((p) => p.cities.map((c) => ({ ...c, province: p.name }))).find((c) => c.name === name)!;
+  for (let i = 0; i < 40; i++) {
+    const kind = stoneKinds[i % stoneKinds.length];
+    if (kind.code.endsWith('.onyx')) continue;
+    const origin = children(kind.code)[i % children(kind.code).length];
+    const color = COLORS[i % COLORS.length];
+    add({
+      category: 'stone',
+      categoryTitle: 'سنگ',
+      subcategory: 'building',
+      subTitle: 'سنگ\u200cهای ساختمانی و نما',
+      node: origin.code,
+      title: `${origin.fa} ${color} ${['انبار', 'کارخانه', 'نمایندگی', 'بنکداری'][i % 4]} ${fa(i + 1)}`,
+      region: 'any',
+      types: [kind.code.split('.')[2]],
+      price: 700000 + (i % 12) * 150000,
+      priceUnit: 'sqm',
+      specs: [
+        { label: 'نوع سنگ', value: kind.fa },
+        { label: 'رنگ', value: color },
+      ],
+      about: `${origin.fa} ${color} موجود در انبار، برش و ارسال به سراسر کشور.`,
+      withImages: true,
+      open: true,
+    });
+    const l = listings[listings.length - 1];
+    const city = cityAt(AROUND[i % AROUND.length]);
+    // Rings of 5, 20 and 45 km or so, in eight directions.
+    const km = [5, 20, 45][i % 3];
+    const angle = ((i % 8) * Math.PI) / 4;
+    const lat = city.lat + (km / 111) * Math.sin(angle);
+    const lng = city.lng + (km / (111 * Math.cos((city.lat * Math.PI) / 180))) * Math.cos(angle);
+    Object.assign(l, {
+      province: city.province,
+      city: city.name,
+      location: { lat: Math.round(lat * 10000) / 10000, lng: Math.round(lng * 10000) / 10000 },
+    });
+    (l.advertiser as { place: string }).place = `${city.name}، ${city.province}`;
+  }
+
+  // Finer places, where the listing's city has them: county alone, county and district, or all
+  // four down to the village.
+  const DIVISIONS: Record<string, { county: string; district?: string; rural?: string; village?: string }[]> =
+    {
+      'تهران/دماوند': [
+        { county: 'دماوند', district: 'رودهن', rural: 'آبعلی', village: 'آبعلی' },
+        { county: 'دماوند' },
+      ],
+      'اصفهان/نطنز': [{ county: 'نطنز', district: 'مرکزی', rural: 'برزرود', village: 'برز' }],
+      'اصفهان/کاشان': [{ county: 'کاشان', district: 'قمصر' }, { county: 'کاشان' }],
+      'یزد/اردکان': [{ county: 'اردکان', district: 'عقدا', rural: 'عقدا', village: 'محمدیه' }],
+      'یزد/تفت': [{ county: 'تفت', district: 'نیر' }],
+      'کرمان/سیرجان': [{ county: 'سیرجان', district: 'مرکزی', rural: 'شریف آباد', village: 'خیرآباد' }],
+      'فارس/مرودشت': [{ county: 'مرودشت', district: 'سیدان' }],
+      'خراسان رضوی/نیشابور': [{ county: 'نیشابور', district: 'مرکزی', rural: 'فضل', village: 'فیروزه' }],
+      'تهران/تهران': [{ county: 'تهران', district: 'مرکزی' }, { county: 'تهران' }],
+      'اصفهان/اصفهان': [{ county: 'اصفهان', district: 'مرکزی' }],
+      'خراسان رضوی/مشهد': [{ county: 'مشهد', district: 'مرکزی' }],
+      'فارس/شیراز': [{ county: 'شیراز', district: 'مرکزی' }],
+      'آذربایجان شرقی/تبریز': [{ county: 'تبریز', district: 'مرکزی' }],
+    };
+  for (const [where, options] of Object.entries(DIVISIONS)) {
+    const [province, city] = where.split('/');
+    if (!provinces.find((p) => p.name === province)?.cities.some((c) => c.name === city))
+      throw new Error(`divisions name unknown city ${where}`);
+    const here = listings.filter((l) => l.province === province && l.city === city);
+    here.forEach((l, k) => Object.assign(l, options[k % options.length]));
+  }
+  // A few listings moved to such places, so that the other categories have some too.
+  const MOVE: [category: string, where: string][] = [
+    ['stone', 'اصفهان/نطنز'],
+    ['mines', 'یزد/اردکان'],
+    ['mines', 'کرمان/سیرجان'],
+    ['machinery', 'تهران/دماوند'],
+    ['materials', 'خراسان رضوی/نیشابور'],
+    ['jobs', 'اصفهان/کاشان'],
+  ];
+  for (const [category, where] of MOVE) {
+    const [province, city] = where.split('/');
+    const l = listings.find((x) => x.category === category && !x.county && !x.closed)!;
+    const at = cityAt(city);
+    Object.assign(l, { province, city, location: { lat: at.lat, lng: at.lng } }, DIVISIONS[where][0]);
+    (l.advertiser as { place: string }).place = `${city}، ${province}`;
+  }
+
+  // A value for every filter of the listing's category, so each filter of each subcategory finds
+  // something. Taken from the id, not the random stream, so no other draw moves.
+  const FILTER_VALUES: Record<string, Record<string, string[]>> = {
+    stone: { use: ['facade', 'floor', 'stairs', 'wall', 'decor', 'landscape'] },
+    mines: { status: ['active', 'developing', 'stopped', 'inactive'] },
+    jobs: {
+      jobTitle: [
+        'extraction',
+        'exploration',
+        'processing',
+        'geologist',
+        'operator',
+        'driver',
+        'driller',
+        'technician',
+        'hse',
+        'finance',
+        'sales',
+      ],
+      workType: ['full', 'part', 'contract', 'project'],
+    },
+  };
+  const MACHINE_TYPES = [
+    'excavator_crawler',
+    'excavator_wheel',
+    'loader',
+    'bulldozer',
+    'grader',
+    'dumptruck',
+    'wagon_drill',
+    'crane',
+  ];
+  for (const l of listings) {
+    const attrs = l.attrs as Record<string, string | string[]>;
+    const n = Number(l.id);
+    for (const [key, values] of Object.entries(FILTER_VALUES[l.category as string] ?? {})) {
+      if (attrs[key] === undefined)
+        attrs[key] = key === 'use' ? [values[n % values.length]] : values[n % values.length];
+    }
+    // A machine's type is what it is, so only a listing of a known kind gets one.
+    const kind = (l.types as string[]).find((t) => MACHINE_TYPES.includes(t));
+    if (l.category === 'machinery' && attrs.machineType === undefined && kind) attrs.machineType = kind;
+  }
+
   // Advertiser counts are only known once every listing is placed.
   for (const l of listings) {
     const idx = l.advertiserIndex as number;
