@@ -139,6 +139,7 @@ describe('the home page', () => {
     await openHome(p);
     const bell = p.getByRole('button', { name: 'اعلان\u200cها' });
     await bell.getByText('۳', { exact: true }).waitFor();
+    await screenshot(p, 'home-signed-in');
     expect((await calls()).filter((c) => c === UNREAD_CALL)).toHaveLength(1);
   });
 
