@@ -14,7 +14,6 @@ interface Item {
   category: string;
   city?: string;
   province?: string;
-  province?: string;
   verified: boolean;
   dealType?: string;
   createdAt: number;
