@@ -69,6 +69,11 @@ export type BottomSheetProps = {
   headerAction?: ReactNode;
   /** Share of the window height the sheet may take. */
   maxHeightRatio?: number;
+  /**
+   * Off: the body does not scroll itself but shrinks to the sheet, for a body that holds its own
+   * virtualised list (a list inside a scroll view of the same direction would not virtualise).
+   */
+  scrollable?: boolean;
 };
 
 export function BottomSheet({
@@ -79,6 +84,7 @@ export function BottomSheet({
   footer,
   headerAction,
   maxHeightRatio = SHEET_MAX_HEIGHT_RATIO,
+  scrollable = true,
 }: BottomSheetProps) {
   const { progress, mounted } = useAnimatedVisibility(visible, SHEET_DURATION_MS);
   const insets = useSafeAreaInsets();
@@ -111,14 +117,18 @@ export function BottomSheet({
               {headerAction}
             </View>
           ) : null}
-          <ScrollView
-            style={styles.sheetBodyScroller}
-            contentContainerStyle={styles.sheetBody}
-            // A tap on a control is handled by it even while the keyboard is open.
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
+          {scrollable ? (
+            <ScrollView
+              style={styles.sheetBodyScroller}
+              contentContainerStyle={styles.sheetBody}
+              // A tap on a control is handled by it even while the keyboard is open.
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.sheetBodyScroller, styles.sheetBody]}>{children}</View>
+          )}
           {footer != null ? <View style={styles.sheetFooter}>{footer}</View> : null}
         </Animated.View>
       </View>

@@ -1,5 +1,8 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ListingScreen as SubcategoryListings, listingRoute } from '@/catalog/ListingScreen';
 
 export default function ListingScreen() {
-  return <PendingScreen title={'آگهی\u200cها'} />;
+  const params = useLocalSearchParams<{ category: string; sub: string; q?: string; type?: string }>();
+  return <SubcategoryListings route={listingRoute(params)} />;
 }
