@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -160,6 +160,25 @@ describe('BottomSheet header row', () => {
     );
     expect(screen.getByText('شهر')).not.toHaveStyle({ textAlign: 'center' });
     expect(screen.getByText('پاک کردن')).toBeTruthy();
+  });
+});
+
+describe('BottomSheet body', () => {
+  it('scrolls by default; with scrolling off a list inside is the only scroller, so it virtualises', () => {
+    const list = <FlatList data={['الف']} renderItem={({ item }) => <AppText>{item}</AppText>} />;
+    const { rerender } = renderInApp(
+      <BottomSheet visible onClose={() => {}}>
+        {list}
+      </BottomSheet>,
+    );
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(2);
+    rerender(
+      <BottomSheet visible onClose={() => {}} scrollable={false}>
+        {list}
+      </BottomSheet>,
+    );
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    expect(screen.getByText('الف')).toBeTruthy();
   });
 });
 
