@@ -192,7 +192,7 @@ describe('the home screen asks the server', () => {
     await server.delay('/listings', 2000);
     renderHome(store);
     await tick(100);
-    expect(screen.getByText('جدیدترین ها')).toBeTruthy();
+    expect(screen.getByText('جدیدترین\u200cها')).toBeTruthy();
     expect(screen.queryByText('خدمات و پیمانکاران')).toBeNull();
     expect(screen.UNSAFE_queryByType(TileMapPreview)).toBeNull();
     // A slow first rail holds them back for a second at most.
@@ -323,16 +323,16 @@ describe('the sections and the promo banners', () => {
     expect(landmarks()).toEqual([
       'اعلان‌ها',
       'نیاز خود را جستجو کنید...',
-      'دسته بندی ها',
+      'دسته\u200cبندی\u200cها',
       'بنر',
       'ثبت درخواست',
-      'جدیدترین ها',
+      'جدیدترین\u200cها',
       'خدمات و پیمانکاران',
       'تبلیغ',
       'متخصصان',
       'بنر',
       'آگهی استخدام',
-      'فعالیت های نزدیک شما',
+      'فعالیت\u200cهای نزدیک شما',
       'مشاهده نقشه',
     ]);
   });

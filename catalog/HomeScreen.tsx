@@ -43,12 +43,12 @@ import { openBanner } from './openBanner';
 import { JobCard, ProductCard, Rail, ServiceCard } from './railCards';
 
 export const HOME_TEXT = {
-  categories: 'دسته بندی ها',
-  latest: 'جدیدترین ها',
+  categories: 'دسته\u200cبندی\u200cها',
+  latest: 'جدیدترین\u200cها',
   services: 'خدمات و پیمانکاران',
   experts: 'متخصصان',
   jobs: 'آگهی استخدام',
-  nearby: 'فعالیت های نزدیک شما',
+  nearby: 'فعالیت\u200cهای نزدیک شما',
   openMap: 'مشاهده نقشه',
   railFailed: 'خطا در دریافت اطلاعات.',
 } as const;

@@ -9,12 +9,12 @@ const origin = API_URL.replace(/\/api\/v1$/, '');
 const SEEDED_PHONE = '09120000001';
 const SEARCH_PLACEHOLDER = 'نیاز خود را جستجو کنید...';
 const SECTION_TITLES = [
-  'دسته بندی ها',
-  'جدیدترین ها',
+  'دسته\u200cبندی\u200cها',
+  'جدیدترین\u200cها',
   'خدمات و پیمانکاران',
   'متخصصان',
   'آگهی استخدام',
-  'فعالیت های نزدیک شما',
+  'فعالیت\u200cهای نزدیک شما',
 ];
 
 async function api<T>(path: string, init?: RequestInit): Promise<T> {
