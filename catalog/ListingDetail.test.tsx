@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { api } from '@/core/api/base';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import ListingDetailScreen from '@/routes/listing/[id]';
 
@@ -14,26 +15,9 @@ import { ListingDetail } from './ListingDetail';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-const fakeClockOnly = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
 const server = withLocalServer();
 beforeEach(() => jest.useRealTimers());
 afterEach(() => jest.restoreAllMocks());
-
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function until(check: () => boolean, what = 'condition') {
-  for (let i = 0; i < 2000; i++) {
-    if (check()) return;
-    await tick(5);
-  }
-  throw new Error(`${what} not reached`);
-}
 
 const settled = (store: AppStore) => {
   const queries = Object.values(store.getState().api.queries);

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { ListingItem } from '@/core/api/types';
 import type { AppStore } from '@/core/store/store';
 import { toPersianDigits } from '@/ui/format';
@@ -12,25 +13,8 @@ import { TileMapPreview } from '@/ui/map/TileMapPreview';
 
 import { listingMarkers, NearbyMap } from './NearbyMap';
 
-const fakeClockOnly = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
 const server = withLocalServer();
 beforeEach(() => jest.useRealTimers());
-
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function until(check: () => boolean, what = 'condition') {
-  for (let i = 0; i < 2000; i++) {
-    if (check()) return;
-    await tick(5);
-  }
-  throw new Error(`${what} not reached`);
-}
 
 const settled = (store: AppStore) => {
   const queries = Object.values(store.getState().api.queries);
