@@ -5,12 +5,11 @@ import { ActivityIndicator, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import { CatalogConfigProvider } from '@/core/catalog/CatalogConfigProvider';
 import { applyCatalogWhole, BUILT_IN_CATALOG } from '@/core/catalog/categories';
 import CategoryScreen from '@/routes/c/[category]';
 
-// Sockets still need the real event loop; only the clock is ours.
-const fakeClockOnly = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 fakeClockOnly();
 
 const server = withLocalServer();
@@ -19,20 +18,7 @@ afterEach(() => {
   applyCatalogWhole(BUILT_IN_CATALOG);
 });
 
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function until(check: () => boolean, what = 'condition') {
-  for (let i = 0; i < 3000; i++) {
-    if (check()) return;
-    await tick(5);
-  }
-  throw new Error(`${what} not reached`);
-}
+const LONG = { tries: 3000 };
 
 function WithCatalog() {
   return (
@@ -97,7 +83,7 @@ describe('the category screen', () => {
     expect(screen.getByText('تراورتن، مرمریت، گرانیت، ...')).toBeTruthy();
     expect(spinners()).toBe(1);
 
-    await until(() => cardTitles().length > 0, 'preview');
+    await until(() => cardTitles().length > 0, 'preview', LONG);
     expect(cardTitles()).toHaveLength(4);
     // A column of row cards, no rail.
     expect(screen.UNSAFE_getAllByType(ScrollView).filter((s) => s.props.horizontal)).toEqual([]);
@@ -154,7 +140,7 @@ describe('the category screen', () => {
 
   it('shows the services preview as a rail of text cards', async () => {
     open('/c/services');
-    await until(() => cardTitles().length > 0, 'preview');
+    await until(() => cardTitles().length > 0, 'preview', LONG);
     const rails = screen.UNSAFE_getAllByType(ScrollView).filter((s) => s.props.horizontal);
     expect(rails).toHaveLength(1);
     const inRail = within(rails[0])
@@ -169,7 +155,7 @@ describe('the category screen', () => {
   it('shows nothing in place of a preview that failed', async () => {
     await server.fail({ path: '/listings', status: 500 });
     open('/c/stone');
-    await until(() => spinners() === 0, 'spinner gone');
+    await until(() => spinners() === 0, 'spinner gone', LONG);
     expect(cardTitles()).toEqual([]);
     expect(screen.queryByText('خطا در دریافت اطلاعات.')).toBeNull();
     expect(screen.getByRole('button', { name: STONE_ROWS[0] })).toBeTruthy();
@@ -190,7 +176,7 @@ describe('the category screen', () => {
     open('/c/ghost', true);
     expect(spinners()).toBe(1);
     expect(screen.queryByText('خانه')).toBeNull();
-    await until(() => screen.queryByText('خانه') !== null, 'home');
+    await until(() => screen.queryByText('خانه') !== null, 'home', LONG);
     expect(screen).toHavePathname('/');
   });
 
@@ -204,9 +190,9 @@ describe('the category screen', () => {
     });
     open('/c/quarry', true);
     expect(spinners()).toBe(1);
-    await until(() => screen.queryByRole('header', { name: 'معدن سنگ' }) !== null, 'category page');
+    await until(() => screen.queryByRole('header', { name: 'معدن سنگ' }) !== null, 'category page', LONG);
     expect(screen).toHavePathname('/c/quarry');
-    await until(() => cardTitles().length > 0, 'preview');
+    await until(() => cardTitles().length > 0, 'preview', LONG);
     expect(await listingRequests()).toEqual(['/listings?node=mine&limit=4']);
   });
 });

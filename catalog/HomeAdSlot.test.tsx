@@ -1,37 +1,21 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { Banner } from '@/core/api/types';
 import { colors } from '@/core/theme/tokens';
 
 import { HomeAdSlot } from './homeSections';
 
-// Sockets still need the real event loop; only the clock is ours.
-const fakeClockOnly = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 fakeClockOnly();
 
 const server = withLocalServer();
 
 const AD_STEP = 6000;
-
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 2000; i++) {
-    if (check()) return;
-    await tick(5);
-  }
-  throw new Error('condition not reached');
-}
 
 /** Answers the next banners request with these banners instead of the seed's. */
 function answerBanners(banners: Banner[]) {

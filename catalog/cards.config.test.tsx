@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { ListingItem } from '@/core/api/types';
 import { applyCatalogConfig, applyHomeCategories, BUILT_IN_CATALOG } from '@/core/catalog/categories';
 import { CatalogConfigProvider } from '@/core/catalog/CatalogConfigProvider';
@@ -10,8 +11,7 @@ import type { AppStore } from '@/core/store/store';
 import { ProductCard } from './railCards';
 import { ListingRowCard } from './rowCards';
 
-// Sockets still need the real event loop; only the clock is ours.
-jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+fakeClockOnly();
 
 const server = withLocalServer();
 
@@ -19,21 +19,6 @@ afterEach(() => {
   applyCatalogConfig(BUILT_IN_CATALOG);
   applyHomeCategories(BUILT_IN_CATALOG.homeCategories);
 });
-
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function until(check: () => boolean | Promise<boolean>, ms = 5) {
-  for (let i = 0; i < 2000; i++) {
-    if (await check()) return;
-    await tick(ms);
-  }
-  throw new Error('condition not reached');
-}
 
 const STONE: ListingItem = {
   id: '1',
@@ -91,7 +76,7 @@ describe('cards follow the catalog configuration', () => {
     await server.delay('/catalog/categories', 1000);
     await tick(300000);
     await until(async () => (await server.calls())['GET /catalog/categories'] === 2);
-    await until(() => catalogQuery(store)?.status === 'fulfilled', 20);
+    await until(() => catalogQuery(store)?.status === 'fulfilled', 'catalog answered', { step: 20 });
     for (let i = 0; i < 20; i++) await tick(20);
 
     expect(screen.getByText('تایل تراورتن').props).toBe(railTitle);
