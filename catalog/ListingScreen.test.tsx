@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { catalogApi } from '@/core/api/catalogApi';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { eventually, fakeClockOnly } from '@/core/api/testing/waiting';
 import type { ListingItem } from '@/core/api/types';
 import { CatalogConfigProvider } from '@/core/catalog/CatalogConfigProvider';
 import { BUILT_IN_CATALOG } from '@/core/catalog/categories';
@@ -28,38 +29,10 @@ jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
 }));
 
-// Sockets still need the real event loop; only the clock is ours.
-const fakeClockOnly = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-fakeClockOnly();
-
+fakeClockOnly('hrtime');
 jest.setTimeout(20000);
 
 const local = withLocalServer('default');
-
-async function tick(ms = 10) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-/** Runs the check until it passes, letting the clock and the server's answers move between tries. */
-async function eventually(check: () => unknown): Promise<void> {
-  let failure: unknown;
-  // Real time, which the fake clock does not move: the server answers at its own pace.
-  const end = process.hrtime.bigint() + 8_000_000_000n;
-  while (process.hrtime.bigint() < end) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      failure = e;
-      await tick();
-    }
-  }
-  throw failure;
-}
 
 function WithCatalog() {
   return (
@@ -78,7 +51,7 @@ function open(url: string): AppStore {
   );
   // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
   // so the screen opens after the clock is ours.
-  fakeClockOnly();
+  fakeClockOnly('hrtime');
   act(() => router.navigate(url));
   return store;
 }
