@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import { catalogApi, type ListingQuery } from '@/core/api/catalogApi';
 import type { Listing, ListingItem } from '@/core/api/types';
 import { BUILT_IN_CATALOG } from '@/core/catalog/categories';
@@ -13,32 +14,9 @@ import type { AppStore } from '@/core/store/store';
 import { pickRelated, RelatedListings } from './RelatedListings';
 
 // Sockets still need the real event loop; only the clock is ours.
-const fakeClockOnly = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-fakeClockOnly();
+fakeClockOnly('hrtime');
 
 const local = withLocalServer('default');
-
-async function tick(ms = 20) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  let failure: unknown;
-  const end = process.hrtime.bigint() + 5_000_000_000n;
-  while (process.hrtime.bigint() < end) {
-    try {
-      return await check();
-    } catch (e) {
-      failure = e;
-      await tick();
-    }
-  }
-  throw failure;
-}
 
 const TITLE = 'آگهی\u200cهای مشابه';
 
@@ -65,7 +43,7 @@ async function draw(store: AppStore, item: Listing) {
   );
   // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
   // so the page opens after the clock is put back.
-  fakeClockOnly();
+  fakeClockOnly('hrtime');
   act(() => router.navigate('/page'));
 }
 
@@ -154,7 +132,7 @@ describe('what the rail asks the server', () => {
   ])('a listing with %s asks for its category only', async (_name, subcategory) => {
     await draw(local.freshStore(), listingOf('1', 'stone', subcategory));
     await eventually(async () => expect(await listingQueries()).toEqual(['?node=stone&limit=9']));
-    for (let i = 0; i < 10; i++) await tick();
+    for (let i = 0; i < 10; i++) await tick(20);
     expect(await listingQueries()).toEqual(['?node=stone&limit=9']);
   });
 });
@@ -218,7 +196,7 @@ describe('what the rail shows', () => {
     await arrange();
     await draw(local.freshStore(), listingOf('self', 'stone', 'cut'));
     await eventually(async () => expect(await listingQueries()).toHaveLength(2));
-    for (let i = 0; i < 10; i++) await tick();
+    for (let i = 0; i < 10; i++) await tick(20);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(cardTitles()).toEqual([]);
   });

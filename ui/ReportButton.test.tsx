@@ -5,39 +5,15 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 
 import { ReportButton } from './ReportButton';
 
 // Sockets still need the real event loop; only the clock is ours, so the dialogs' animations end.
-const fakeClockOnly = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-fakeClockOnly();
+fakeClockOnly('hrtime');
 
 const local = withLocalServer('default');
-
-async function tick(ms = 20) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-/** Runs the check until it passes, letting the clock and the server's answers move between tries. */
-async function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  let failure: unknown;
-  // Real time, which the fake clock does not move: the server answers at its own pace.
-  const end = process.hrtime.bigint() + 5_000_000_000n;
-  while (process.hrtime.bigint() < end) {
-    try {
-      return await check();
-    } catch (e) {
-      failure = e;
-      await tick();
-    }
-  }
-  throw failure;
-}
 
 // A listing of the default seed.
 const LISTING = '1001';
@@ -65,7 +41,7 @@ async function open(store: AppStore, url = `/listing/${LISTING}`) {
   );
   // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
   // so the page opens after the clock is put back.
-  fakeClockOnly();
+  fakeClockOnly('hrtime');
   act(() => router.navigate(url));
 }
 

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
+import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { OrgSummary } from '@/core/api/types';
 import { Icon } from '@/core/icons/Icon';
 import { setCredentials } from '@/core/store/auth';
@@ -15,32 +16,9 @@ import { colors } from '@/core/theme/tokens';
 import { OrgCard, SendAsField } from './orgs';
 
 // Sockets still need the real event loop; only the clock is ours, so the sheets' animations end.
-const fakeClockOnly = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-fakeClockOnly();
+fakeClockOnly('hrtime');
 
 const local = withLocalServer('default');
-
-async function tick(ms = 20) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
-
-async function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  let failure: unknown;
-  const end = process.hrtime.bigint() + 5_000_000_000n;
-  while (process.hrtime.bigint() < end) {
-    try {
-      return await check();
-    } catch (e) {
-      failure = e;
-      await tick();
-    }
-  }
-  throw failure;
-}
 
 async function draw(store: AppStore, page: () => ReactElement) {
   // The store batches its notices on a timer; one queued by the sign-in must fire before
@@ -57,7 +35,7 @@ async function draw(store: AppStore, page: () => ReactElement) {
   );
   // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
   // so the page opens after the clock is put back.
-  fakeClockOnly();
+  fakeClockOnly('hrtime');
   act(() => router.navigate('/page'));
 }
 
@@ -144,7 +122,7 @@ describe('SendAsField', () => {
     store.dispatch(setCredentials(await local.signInTokens(store, OTHER_PHONE)));
     await draw(store, () => <SendAsForm />);
     await eventually(async () => expect(await orgCalls()).toBe(1));
-    for (let i = 0; i < 10; i++) await tick();
+    for (let i = 0; i < 10; i++) await tick(20);
     expect(screen.queryByText('ثبت به نام')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(formOrg()).toBe('none');
@@ -155,13 +133,13 @@ describe('SendAsField', () => {
     await local.fail({ path: '/orgs/mine', status: 500 });
     await draw(store, () => <SendAsForm />);
     await eventually(async () => expect(await orgCalls()).toBe(1));
-    for (let i = 0; i < 10; i++) await tick();
+    for (let i = 0; i < 10; i++) await tick(20);
     expect(screen.queryByText('ثبت به نام')).toBeNull();
   });
 
   it('signed out shows nothing and asks nothing', async () => {
     await draw(local.freshStore(), () => <SendAsForm />);
-    for (let i = 0; i < 10; i++) await tick();
+    for (let i = 0; i < 10; i++) await tick(20);
     expect(screen.queryByText('ثبت به نام')).toBeNull();
     expect(await orgCalls()).toBe(0);
   });
