@@ -1,13 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { renderRouter, testRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { testRouter } from 'expo-router/testing-library';
 import { Linking, Share, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { api } from '@/core/api/base';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
+import { renderScreens } from '@/core/api/testing/screens';
+import { tick, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import ListingDetailScreen from '@/routes/listing/[id]';
 
@@ -33,24 +32,19 @@ const Page = ({ name }: { name: string }) => <Text>{name}</Text>;
 
 /** Opens the listing page on top of a first screen, as a tap in a list does. */
 async function openListing(store: AppStore, id: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderRouter(
-    {
-      index: () => <Page name="خانه" />,
-      'listing/[id]': ListingDetailScreen,
-      // Opened with an id as it comes, without the router's own reading of the address.
-      'raw/[id]': function Raw() {
-        return <ListingDetail id={rawId} />;
-      },
-      login: () => <Page name="ورود" />,
-      'requests/[id]': () => <Page name="درخواست" />,
-      'offers/[id]': () => <Page name="پیشنهاد" />,
-      'offer-form': () => <Page name="فرم پیشنهاد" />,
-      'c/[category]': () => <Page name="دسته" />,
+  renderScreens(store, {
+    index: () => <Page name="خانه" />,
+    'listing/[id]': ListingDetailScreen,
+    // Opened with an id as it comes, without the router's own reading of the address.
+    'raw/[id]': function Raw() {
+      return <ListingDetail id={rawId} />;
     },
-    { initialUrl: '/', wrapper },
-  );
-  fakeClockOnly();
+    login: () => <Page name="ورود" />,
+    'requests/[id]': () => <Page name="درخواست" />,
+    'offers/[id]': () => <Page name="پیشنهاد" />,
+    'offer-form': () => <Page name="فرم پیشنهاد" />,
+    'c/[category]': () => <Page name="دسته" />,
+  });
   testRouter.push(`/listing/${id}`);
   await settle(store);
 }

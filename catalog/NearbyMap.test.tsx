@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter, testRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
+import { renderScreens } from '@/core/api/testing/screens';
+import { tick, until } from '@/core/api/testing/waiting';
 import type { ListingItem } from '@/core/api/types';
 import type { AppStore } from '@/core/store/store';
 import { toPersianDigits } from '@/ui/format';
@@ -27,16 +26,11 @@ async function settle(store: AppStore) {
 }
 
 function renderMap(store: AppStore) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderRouter(
-    {
-      index: () => null,
-      map: NearbyMap,
-      'listing/[id]': () => <Text>صفحه آگهی</Text>,
-    },
-    { initialUrl: '/', wrapper },
-  );
-  fakeClockOnly();
+  renderScreens(store, {
+    index: () => null,
+    map: NearbyMap,
+    'listing/[id]': () => <Text>صفحه آگهی</Text>,
+  });
   testRouter.push('/map');
 }
 

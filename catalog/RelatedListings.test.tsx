@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { renderScreens } from '@/core/api/testing/screens';
 import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import { catalogApi, type ListingQuery } from '@/core/api/catalogApi';
 import type { Listing, ListingItem } from '@/core/api/types';
@@ -32,18 +31,15 @@ const listingOf = (id: string, category: string, subcategory?: string): Listing 
 });
 
 async function draw(store: AppStore, item: Listing) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderRouter(
+  renderScreens(
+    store,
     {
       index: () => <Text>خانه</Text>,
       page: () => <RelatedListings item={item} />,
       'c/[category]': () => <Text>صفحه دسته</Text>,
     },
-    { initialUrl: '/', wrapper },
+    'hrtime',
   );
-  // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
-  // so the page opens after the clock is put back.
-  fakeClockOnly('hrtime');
   act(() => router.navigate('/page'));
 }
 

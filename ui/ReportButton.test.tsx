@@ -1,10 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { renderScreens } from '@/core/api/testing/screens';
 import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 
@@ -29,19 +28,16 @@ async function open(store: AppStore, url = `/listing/${LISTING}`) {
   // The store batches its notices on a timer; one queued by the sign-in must fire before
   // renderRouter swaps the clock, or the store never notifies the page again.
   await tick(200);
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderRouter(
+  renderScreens(
+    store,
     {
       index: () => <Text>خانه</Text>,
       'listing/[id]': ListingPage,
       'orgs/[id]': () => <ReportButton targetType="organization" targetId="sang-pars" />,
       login: () => <Text>ورود</Text>,
     },
-    { initialUrl: '/', wrapper },
+    'hrtime',
   );
-  // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
-  // so the page opens after the clock is put back.
-  fakeClockOnly('hrtime');
   act(() => router.navigate(url));
 }
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
+import { renderScreens } from '@/core/api/testing/screens';
 import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { OrgSummary } from '@/core/api/types';
 import { Icon } from '@/core/icons/Icon';
@@ -24,18 +24,15 @@ async function draw(store: AppStore, page: () => ReactElement) {
   // The store batches its notices on a timer; one queued by the sign-in must fire before
   // renderRouter swaps the clock, or the store never notifies the page again.
   await tick(200);
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderRouter(
+  renderScreens(
+    store,
     {
       index: () => <Text>خانه</Text>,
       page,
       'orgs/[id]': () => <Text>صفحه شرکت</Text>,
     },
-    { initialUrl: '/', wrapper },
+    'hrtime',
   );
-  // renderRouter fakes every timer, the event loop's too, which the server in this process needs;
-  // so the page opens after the clock is put back.
-  fakeClockOnly('hrtime');
   act(() => router.navigate('/page'));
 }
 
