@@ -5,13 +5,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { startServer, type RunningServer } from '../../dev-server/server';
 import { api } from '../api/base';
+import { fakeClockOnly, tick } from '../api/testing/waiting';
 import { memoryStorage } from '../store/memoryStorage';
 import { makeStore } from '../store/store';
 import { BUILT_IN_CATALOG, CATEGORIES, CATEGORY_KEYS } from './categories';
 import { CATALOG_POLL_MS, CatalogConfigProvider, useCatalogConfig } from './CatalogConfigProvider';
 
-// Sockets still need the real event loop; only the clock is ours.
-jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+fakeClockOnly();
 
 // Held before any configuration arrives, as a screen module holds it.
 const heldKeys = CATEGORY_KEYS;
@@ -31,17 +31,6 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return res.json();
 }
 const calls = async () => (await control('GET', '/calls')) as Record<string, number>;
-
-/**
- * Lets sockets, promises and due timers run. The store tells its subscribers of a settled
- * request on a short timer, so a redraw needs the clock to move a little (`ms`).
- */
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
 
 async function until(check: () => Promise<boolean> | boolean, ms = 0) {
   for (let i = 0; i < 3000; i++) {

@@ -4,14 +4,14 @@ import { Provider } from 'react-redux';
 
 import { api } from '@/core/api/base';
 import { serverControl } from '@/core/api/testing/serverHarness';
+import { fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import { memoryStorage } from '@/core/store/memoryStorage';
 import { makeStore } from '@/core/store/store';
 import { startServer, type RunningServer } from '@/dev-server/server';
 
 import { useTaxonomy } from './useTaxonomy';
 
-// Sockets still need the real event loop; only the clock is ours.
-jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+fakeClockOnly();
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -23,14 +23,6 @@ const control = (method: string, path: string, body?: unknown) =>
   serverControl(server.url, method, path, body);
 const taxonomyCalls = async () =>
   ((await control('GET', '/calls')) as Record<string, number>)['GET /taxonomy'] ?? 0;
-
-/** Lets sockets, promises and due timers run; the store tells subscribers on a short timer. */
-async function tick(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await new Promise<void>((ok) => setImmediate(ok));
-  });
-}
 
 async function until(check: () => Promise<boolean> | boolean) {
   for (let i = 0; i < 3000; i++) {
