@@ -1,4 +1,4 @@
-// Pieces shared by the rail and row cards: the picture, the card kind and opening the listing.
+// Pieces shared by the rail and row cards: the picture, owner and place, the card kind and opening the listing.
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,7 +8,9 @@ import type { ListingItem } from '@/core/api/types';
 import { getCategory } from '@/core/catalog/categories';
 import type { CardKind } from '@/core/catalog/types';
 import { Icon, isIconName, type IconName } from '@/core/icons/Icon';
+import { AppText } from '@/core/theme/AppText';
 import { colors } from '@/core/theme/tokens';
+import { placeText } from '@/ui/format';
 
 import { IMAGE_FADE } from './imageFade';
 
@@ -62,7 +64,42 @@ export function ListingPicture({ item, iconSize, style }: ListingPictureProps) {
   );
 }
 
+type InfoRowProps = { icon: IconName; text: string; inRow: boolean };
+
+function InfoRow({ icon, text, inRow }: InfoRowProps) {
+  return (
+    <View style={inRow ? styles.rowInfo : styles.railInfo}>
+      <Icon
+        name={icon}
+        size={inRow ? 15 : 18}
+        color={icon === 'award' ? colors.primary[300] : colors.textSecondary}
+      />
+      <AppText
+        variant={inRow ? 'caption' : 'bodyS'}
+        color={colors.textSecondary}
+        numberOfLines={1}
+        style={styles.shrink}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** The owner's name and the place, a line each; a row card draws them smaller than a rail card. */
+export function OwnerAndPlace({ item, inRow = false }: { item: ListingItem; inRow?: boolean }) {
+  return (
+    <>
+      <InfoRow icon="award" text={item.ownerName} inRow={inRow} />
+      <InfoRow icon="pin" text={placeText(item.city, item.province)} inRow={inRow} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  railInfo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  shrink: { flexShrink: 1 },
   box: { backgroundColor: colors.mutedSurface, overflow: 'hidden' },
   placeholder: { backgroundColor: colors.mutedSurface, alignItems: 'center', justifyContent: 'center' },
 });

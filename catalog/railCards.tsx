@@ -3,14 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ListingItem } from '@/core/api/types';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
-import { Icon, type IconName } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Badge, TextLink } from '@/ui/controls';
-import { formatPrice, formatRelative, placeText, VERIFIED_LABEL } from '@/ui/format';
+import { formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
 
-import { ListingPicture, openListing } from './cardParts';
+import { ListingPicture, openListing, OwnerAndPlace } from './cardParts';
 
 /** Width of the product, service and job rail cards. */
 export const RAIL_CARD_WIDTH = 219;
@@ -23,28 +22,6 @@ const WIDE_INSET = 8;
 
 // True inside a wide-layout rail: its cards fill their cell instead of keeping their own width.
 const RailFillContext = createContext(false);
-
-type InfoRowProps = { icon: IconName; text: string };
-
-function InfoRow({ icon, text }: InfoRowProps) {
-  return (
-    <View style={styles.infoRow}>
-      <Icon name={icon} size={18} color={icon === 'award' ? colors.primary[300] : colors.textSecondary} />
-      <AppText variant="bodyS" color={colors.textSecondary} numberOfLines={1} style={styles.shrink}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
-function OwnerAndPlace({ item }: { item: ListingItem }) {
-  return (
-    <>
-      <InfoRow icon="award" text={item.ownerName} />
-      <InfoRow icon="pin" text={placeText(item.city, item.province)} />
-    </>
-  );
-}
 
 function CardTitle({ title }: { title: string }) {
   return (
@@ -197,7 +174,6 @@ const styles = StyleSheet.create({
   productPicture: { width: '100%', height: PRODUCT_PICTURE_HEIGHT },
   body: { padding: 12, gap: 6 },
   cardTitle: { fontSize: 15, lineHeight: 24 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   linkAtEnd: { alignItems: 'flex-end' },

@@ -8,16 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ListingItem } from '@/core/api/types';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
-import { Icon, type IconName } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 import { Badge, TextLink } from '@/ui/controls';
-import { formatPrice, formatRelative, placeText, VERIFIED_LABEL } from '@/ui/format';
+import { formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
 
-import { cardKindOf, ListingPicture, openListing } from './cardParts';
+import { cardKindOf, ListingPicture, openListing, OwnerAndPlace } from './cardParts';
 import { factsLine, type ListingCardProps } from './railCards';
 
 export const DESKTOP_GRID_COLUMNS = 3;
@@ -33,28 +31,6 @@ type PressState = PressableStateCallbackType & { hovered?: boolean };
 function rowCardStyle(state: PressableStateCallbackType): StyleProp<ViewStyle> {
   const { pressed, hovered } = state as PressState;
   return [styles.card, styles.rowCard, pressed && styles.pressed, hovered && styles.hovered];
-}
-
-type InfoRowProps = { icon: IconName; text: string };
-
-function InfoRow({ icon, text }: InfoRowProps) {
-  return (
-    <View style={styles.infoRow}>
-      <Icon name={icon} size={15} color={icon === 'award' ? colors.primary[300] : colors.textSecondary} />
-      <AppText variant="caption" color={colors.textSecondary} numberOfLines={1} style={styles.shrink}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
-function OwnerAndPlace({ item }: { item: ListingItem }) {
-  return (
-    <>
-      <InfoRow icon="award" text={item.ownerName} />
-      <InfoRow icon="pin" text={placeText(item.city, item.province)} />
-    </>
-  );
 }
 
 /** The card of a text-kind listing in a category page's preview rail. */
@@ -74,7 +50,7 @@ export function TextRailCard({ item }: ListingCardProps) {
           {item.subtitle}
         </AppText>
       ) : null}
-      <OwnerAndPlace item={item} />
+      <OwnerAndPlace item={item} inRow />
       {item.verified ? (
         <AppText variant="caption" color={colors.primary[500]}>
           {VERIFIED_LABEL}
@@ -107,7 +83,7 @@ function ImageRowCard({ item }: ListingCardProps) {
         {dealBadge ? <Badge label={dealBadge} tone="warning" /> : null}
         {item.verified ? <Badge label={VERIFIED_LABEL} tone="primary" /> : null}
       </View>
-      <OwnerAndPlace item={item} />
+      <OwnerAndPlace item={item} inRow />
       <View style={styles.imageFoot}>
         <AppText variant="bodyM" color={colors.primary[500]} numberOfLines={1} style={styles.shrink}>
           {price}
@@ -151,7 +127,7 @@ function TextRowCard({ item }: ListingCardProps) {
           {item.subtitle}
         </AppText>
       ) : null}
-      <OwnerAndPlace item={item} />
+      <OwnerAndPlace item={item} inRow />
       <View style={styles.linkAtEnd}>
         <TextLink title="مشاهده پروفایل" onPress={() => openListing(item.id)} />
       </View>
@@ -174,7 +150,7 @@ function JobRowCard({ item }: ListingCardProps) {
         </AppText>
         {item.subtitle ? <Badge label={item.subtitle} tone="warning" /> : null}
       </View>
-      <OwnerAndPlace item={item} />
+      <OwnerAndPlace item={item} inRow />
       <View style={styles.jobFoot}>
         {facts ? (
           <AppText variant="caption" color={colors.primary[500]} style={styles.shrink}>
@@ -269,7 +245,6 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 6,
   },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   linkAtEnd: { alignItems: 'flex-end' },
   imageRow: { flexDirection: 'row', height: IMAGE_ROW_HEIGHT },
