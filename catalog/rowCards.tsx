@@ -108,7 +108,10 @@ function ImageRowCard({ item }: ListingCardProps) {
   );
 }
 
-function TextRowCard({ item }: ListingCardProps) {
+type InsetRowCardProps = ListingCardProps & { badge: ReactNode; children: ReactNode };
+
+/** The frame of a text or job row: the title with a badge beside it, then the card's lines. */
+function InsetRowCard({ item, badge, children }: InsetRowCardProps) {
   return (
     <Pressable
       onPress={() => openListing(item.id)}
@@ -120,8 +123,16 @@ function TextRowCard({ item }: ListingCardProps) {
         <AppText variant="h3" style={styles.shrink}>
           {item.title}
         </AppText>
-        {item.verified ? <Badge label={VERIFIED_LABEL} tone="primary" /> : null}
+        {badge}
       </View>
+      {children}
+    </Pressable>
+  );
+}
+
+function TextRowCard({ item }: ListingCardProps) {
+  return (
+    <InsetRowCard item={item} badge={item.verified ? <Badge label={VERIFIED_LABEL} tone="primary" /> : null}>
       {item.subtitle ? (
         <AppText variant="caption" color={colors.textSecondary}>
           {item.subtitle}
@@ -131,25 +142,14 @@ function TextRowCard({ item }: ListingCardProps) {
       <View style={styles.linkAtEnd}>
         <TextLink title="مشاهده پروفایل" onPress={() => openListing(item.id)} />
       </View>
-    </Pressable>
+    </InsetRowCard>
   );
 }
 
 function JobRowCard({ item }: ListingCardProps) {
   const facts = factsLine(item.facts);
   return (
-    <Pressable
-      onPress={() => openListing(item.id)}
-      accessibilityRole="link"
-      accessibilityLabel={item.title}
-      style={(state) => [rowCardStyle(state), styles.insetRow]}
-    >
-      <View style={styles.titleRow}>
-        <AppText variant="h3" style={styles.shrink}>
-          {item.title}
-        </AppText>
-        {item.subtitle ? <Badge label={item.subtitle} tone="warning" /> : null}
-      </View>
+    <InsetRowCard item={item} badge={item.subtitle ? <Badge label={item.subtitle} tone="warning" /> : null}>
       <OwnerAndPlace item={item} inRow />
       <View style={styles.jobFoot}>
         {facts ? (
@@ -162,7 +162,7 @@ function JobRowCard({ item }: ListingCardProps) {
           <TextLink title="مشاهده آگهی" onPress={() => openListing(item.id)} />
         </View>
       </View>
-    </Pressable>
+    </InsetRowCard>
   );
 }
 
