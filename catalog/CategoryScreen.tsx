@@ -38,6 +38,23 @@ export function subcategoryHref(category: string, sub: string, text?: string): H
 // react-native-web adds `hovered` to the press state; Android never sets it.
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
+/** A subcategory's icon, title and examples, as its row and its tile show them. */
+function SubcategoryLabel({ sub }: { sub: SubcategoryConfig }) {
+  return (
+    <>
+      <Icon name={sub.icon} size={24} color={colors.primary[500]} />
+      <View style={styles.fill}>
+        <AppText variant="bodyL">{sub.title}</AppText>
+        {sub.examples ? (
+          <AppText variant="caption" color={colors.textSecondary}>
+            {sub.examples}
+          </AppText>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
 function SubcategoryRow({
   sub,
   last,
@@ -54,15 +71,7 @@ function SubcategoryRow({
       accessibilityLabel={sub.title}
       style={({ pressed }) => [styles.row, !last && styles.rowDivided, pressed && styles.pressed]}
     >
-      <Icon name={sub.icon} size={24} color={colors.primary[500]} />
-      <View style={styles.fill}>
-        <AppText variant="bodyL">{sub.title}</AppText>
-        {sub.examples ? (
-          <AppText variant="caption" color={colors.textSecondary}>
-            {sub.examples}
-          </AppText>
-        ) : null}
-      </View>
+      <SubcategoryLabel sub={sub} />
       <Icon name="chevronLeft" size={20} color={colors.textSecondary} />
     </Pressable>
   );
@@ -79,15 +88,7 @@ function SubcategoryTile({ sub, onPress }: { sub: SubcategoryConfig; onPress: ()
         return [styles.tile, hovered && styles.tileHovered, pressed && styles.pressed];
       }}
     >
-      <Icon name={sub.icon} size={24} color={colors.primary[500]} />
-      <View style={styles.fill}>
-        <AppText variant="bodyL">{sub.title}</AppText>
-        {sub.examples ? (
-          <AppText variant="caption" color={colors.textSecondary}>
-            {sub.examples}
-          </AppText>
-        ) : null}
-      </View>
+      <SubcategoryLabel sub={sub} />
     </Pressable>
   );
 }
