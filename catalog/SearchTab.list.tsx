@@ -1,6 +1,6 @@
 // The list under the search results, in a module of its own so that the list benchmark
 // (bench/lists) can build the same screen over another list and compare them.
-import type { ComponentType, ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ListingItem } from '@/core/api/types';
@@ -27,15 +27,27 @@ export const RESULTS_TEST_ID = 'search-results';
 
 const keyOf = (item: ListingItem) => item.id;
 
+// A card is about 124 high: eight fill the first screen. Small batches in a window of seven screens
+// keep each frame's work short on a slow phone; the default of 21 screens keeps about 150 cards
+// mounted and lays all of them out again at every batch.
+const FIRST_BATCH = 8;
+const BATCH = 3;
+const WINDOW_SCREENS = 7;
+
 export function ResultsList(props: ResultsListProps) {
-  const { items, renderItem, numColumns } = props;
+  const { items, renderItem: render, numColumns } = props;
+  // Stable, so a new page or a change of the fetch state does not draw every shown cell again.
+  const renderItem = useCallback(({ item }: { item: ListingItem }) => render(item), [render]);
   return (
     <FlatList
       key={props.listKey}
       testID={RESULTS_TEST_ID}
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={BATCH}
+      windowSize={WINDOW_SCREENS}
       numColumns={numColumns}
       columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
       ListHeaderComponent={props.header}

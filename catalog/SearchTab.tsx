@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListingsInfiniteQuery, type ListingQuery } from '@/core/api/catalogApi';
@@ -224,9 +224,82 @@ function useSeparator(height: number) {
   );
 }
 
+type SearchHeaderProps = {
+  /** A new key makes the bar anew, showing `text`. */
+  barKey: number;
+  text: string;
+  onSubmit: (text: string) => void;
+  category: string | undefined;
+  onCategory: (key: string | undefined) => void;
+  verified: boolean;
+  onVerified: (verified: boolean) => void;
+  count: string | undefined;
+  desktop: boolean;
+  /** The configuration in force: a new one draws the chips again from the registries. */
+  config: unknown;
+};
+
+// Drawn again only when one of its inputs changes, not at every page the list receives.
+const SearchHeader = memo(function SearchHeader(props: SearchHeaderProps) {
+  const { category, onCategory, desktop } = props;
+  const countLine = props.count ? (
+    <AppText variant="caption" color={colors.textSecondary}>
+      {props.count}
+    </AppText>
+  ) : null;
+  const bar = (
+    <SearchBar
+      key={props.barKey}
+      defaultValue={props.text}
+      onSubmit={props.onSubmit}
+      accessory={
+        desktop ? undefined : (
+          // The button sets itself to the top of a column; this box centres it in the bar.
+          <View>
+            <PlaceButton inline />
+          </View>
+        )
+      }
+    />
+  );
+  if (desktop) {
+    return (
+      <View style={styles.header}>
+        {bar}
+        <View style={styles.spread}>
+          <AppText variant="h2">
+            {(category && getCategory(category)?.title) || SEARCH_TEXT.allListings}
+          </AppText>
+          {countLine}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.header}>
+      {bar}
+      <ChipRow style={styles.chipRow} contentContainerStyle={styles.chips}>
+        <Chip label={SEARCH_TEXT.all} selected={!category} onPress={() => onCategory(undefined)} />
+        {CATEGORY_KEYS.map((key) => (
+          <Chip
+            key={key}
+            label={getCategory(key)?.title || key}
+            selected={key === category}
+            onPress={() => onCategory(key)}
+          />
+        ))}
+      </ChipRow>
+      <View style={styles.spread}>
+        <CheckPill label={SEARCH_TEXT.verified} checked={props.verified} onChange={props.onVerified} />
+        {countLine}
+      </View>
+    </View>
+  );
+});
+
 export function SearchTabBody({ q, nonce }: SearchRoute) {
   // Subscribed so the chips follow a new configuration.
-  useCatalogConfig();
+  const catalog = useCatalogConfig();
   const desktop = useIsDesktop();
   const grid = useListingGrid();
   const tabSpace = useTabBarSpace();
@@ -264,56 +337,21 @@ export function SearchTabBody({ q, nonce }: SearchRoute) {
     [grid],
   );
 
-  const submit = (submitted: string) => setText(capText(submitted));
-  const countLine = count ? (
-    <AppText variant="caption" color={colors.textSecondary}>
-      {count}
-    </AppText>
-  ) : null;
-
-  const bar = (
-    <SearchBar
-      key={barKey}
-      defaultValue={text}
+  const submit = useCallback((submitted: string) => setText(capText(submitted)), []);
+  const header = (
+    <SearchHeader
+      barKey={barKey}
+      text={text}
       onSubmit={submit}
-      accessory={desktop ? undefined : <PlaceButton inline />}
+      category={category}
+      onCategory={setCategory}
+      verified={verified}
+      onVerified={setVerified}
+      count={count}
+      desktop={desktop}
+      config={catalog.data}
     />
   );
-  let header: ReactElement;
-  if (desktop) {
-    header = (
-      <View style={styles.header}>
-        {bar}
-        <View style={styles.spread}>
-          <AppText variant="h2">
-            {(category && getCategory(category)?.title) || SEARCH_TEXT.allListings}
-          </AppText>
-          {countLine}
-        </View>
-      </View>
-    );
-  } else {
-    header = (
-      <View style={styles.header}>
-        {bar}
-        <ChipRow style={styles.chipRow} contentContainerStyle={styles.chips}>
-          <Chip label={SEARCH_TEXT.all} selected={!category} onPress={() => setCategory(undefined)} />
-          {CATEGORY_KEYS.map((key) => (
-            <Chip
-              key={key}
-              label={getCategory(key)?.title || key}
-              selected={key === category}
-              onPress={() => setCategory(key)}
-            />
-          ))}
-        </ChipRow>
-        <View style={styles.spread}>
-          <CheckPill label={SEARCH_TEXT.verified} checked={verified} onChange={setVerified} />
-          {countLine}
-        </View>
-      </View>
-    );
-  }
 
   const results = (
     <ResultsList
