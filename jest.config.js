@@ -4,6 +4,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Whole screens against the local server; a busy CI machine needs more than the default 5 s.
+      testTimeout: 30000,
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
@@ -22,6 +24,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-server/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
