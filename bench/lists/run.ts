@@ -1,5 +1,5 @@
-// List benchmark: the search tab of the web build over FlatList and over FlashList, each against
-// a bare list of the same cards in the same build, with 1,000 listings on the local server (seed
+// List benchmark: the search tab of the web build against a bare list of the same cards in the
+// same build, with 1,000 listings on the local server (seed
 // "bench-lists") and 4x CPU throttling in headless Chromium at 390x844.
 // Prints, per list: the longest task while scrolling to the end of all 1,000 listings (50 pages
 // for the tab), and the JS heap after 10 pages, scrolled through and collected.
@@ -42,7 +42,9 @@ interface Variant {
   file?: string;
 }
 
-const VARIANTS: Variant[] = [{ name: 'FlatList' }, { name: 'FlashList', file: 'FlashResultsList.tsx' }];
+// FlashList (the SDK's 2.0.2) was measured here too and came out no faster than FlatList on the
+// web build, so the app keeps FlatList. A variant with `file` (in variants/) swaps the results list.
+const VARIANTS: Variant[] = [{ name: 'FlatList' }];
 
 function prepare(variant: Variant): string {
   const dir = join(OUT, variant.name);
