@@ -252,14 +252,7 @@ const SearchHeader = memo(function SearchHeader(props: SearchHeaderProps) {
       key={props.barKey}
       defaultValue={props.text}
       onSubmit={props.onSubmit}
-      accessory={
-        desktop ? undefined : (
-          // The button sets itself to the top of a column; this box centres it in the bar.
-          <View>
-            <PlaceButton inline />
-          </View>
-        )
-      }
+      accessory={desktop ? undefined : <PlaceButton inline />}
     />
   );
   if (desktop) {

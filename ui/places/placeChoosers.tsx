@@ -251,6 +251,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   buttonInline: {
+    // Inline it sits in a row (a search bar), where it centres on the row's line.
+    alignSelf: 'center',
     height: 'auto',
     maxWidth: INLINE_MAX_WIDTH,
     gap: 4,
