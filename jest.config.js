@@ -1,11 +1,12 @@
 /** @type {import('jest').Config} */
 module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
+  // Whole screens against the local server; a busy CI machine needs more than the default 5 s.
+  // Jest reads this only at the top level, not per project.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      // Whole screens against the local server; a busy CI machine needs more than the default 5 s.
-      testTimeout: 30000,
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
@@ -24,7 +25,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-server/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
