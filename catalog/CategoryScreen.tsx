@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListingsPreviewQuery } from '@/core/api/catalogApi';
+import { capText } from '@/core/api/toParams';
 import type { ListingItem } from '@/core/api/types';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
 import { getCategory } from '@/core/catalog/categories';
@@ -24,7 +25,6 @@ import { ScreenHeader } from '@/ui/navigation';
 import { SearchBar, SectionHeader } from './homeSections';
 import { Rail } from './railCards';
 import { DESKTOP_GRID_COLUMNS, ListingRowCard, TextRailCard } from './rowCards';
-import { capText } from './SearchTab';
 
 export const CATEGORY_PREVIEW_LIMIT = 4;
 export const CATEGORY_PREVIEW_LIMIT_WIDE = 6;

@@ -22,7 +22,7 @@ import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { PrimaryButton } from '@/ui/controls';
 import { MAP_CORNER_RADIUS, TileMapPreview } from '@/ui/map/TileMapPreview';
-import { MAP_BACKGROUND } from '@/ui/map/WebViewMap.shared';
+import { MAP_BACKGROUND } from '@/ui/map/mapStyle';
 import type { LatLng, MapMarker } from '@/ui/map/WebViewMap.types';
 import { PlaceButton } from '@/ui/places/placeChoosers';
 

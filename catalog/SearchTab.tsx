@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListingsInfiniteQuery, type ListingQuery } from '@/core/api/catalogApi';
-import { MAX_QUERY_TEXT } from '@/core/api/toParams';
+import { capText } from '@/core/api/toParams';
 import type { ListingItem, ListingPage } from '@/core/api/types';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
 import { CATEGORY_KEYS, getCategory } from '@/core/catalog/categories';
@@ -54,12 +54,6 @@ export interface SearchRoute {
 type RawParam = string | string[] | undefined;
 
 const firstOf = (value: RawParam) => (Array.isArray(value) ? value[0] : value);
-
-/** Cut to the longest text a query sends, by code points so that no character is split. */
-export function capText(text: string): string {
-  const points = Array.from(text);
-  return points.length > MAX_QUERY_TEXT ? points.slice(0, MAX_QUERY_TEXT).join('') : text;
-}
 
 export function parseSearchParams(raw: { q?: RawParam; nonce?: RawParam }): SearchRoute {
   const q = firstOf(raw.q);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import type { FilterSpec } from '@/core/catalog/types';
 import { Button } from '@/ui/controls';
+import { IRAN_PROVINCES } from '@/ui/places/provinces';
 
 import {
   AttrFilterSheet,
@@ -42,11 +43,11 @@ const ticked = (name: string) => box(name).props.accessibilityState.checked as b
 
 describe('shownProvinces', () => {
   it('"کرج" finds the one province that has it, with that city alone', () => {
-    expect(shownProvinces('کرج')).toEqual([{ name: 'البرز', cities: ['کرج'] }]);
+    expect(shownProvinces('کرج', IRAN_PROVINCES)).toEqual([{ name: 'البرز', cities: ['کرج'] }]);
   });
 
   it('"یزد" gives its province whole and the cities that hold it elsewhere, in table order', () => {
-    const shown = shownProvinces(' یزد ');
+    const shown = shownProvinces(' یزد ', IRAN_PROVINCES);
     expect(shown.map((p) => [p.name, p.cities.length])).toEqual([
       ['فارس', 1],
       ['کرمان', 1],
@@ -57,7 +58,7 @@ describe('shownProvinces', () => {
   });
 
   it('a blank search shows all 31 provinces with all 1132 cities', () => {
-    const shown = shownProvinces('  ');
+    const shown = shownProvinces('  ', IRAN_PROVINCES);
     expect(shown).toHaveLength(31);
     expect(shown.reduce((n, p) => n + p.cities.length, 0)).toBe(1132);
   });

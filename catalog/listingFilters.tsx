@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { Province } from '@/core/api/types';
 import type { FilterSpec } from '@/core/catalog/types';
 import { Icon } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
@@ -10,7 +11,7 @@ import { Tabs, TextField } from '@/ui/fields';
 import { toPersianDigits } from '@/ui/format';
 import { TileMapPreview, ZOOM_IN, ZOOM_OUT, ZoomButton } from '@/ui/map/TileMapPreview';
 import type { LatLng } from '@/ui/map/WebViewMap.types';
-import { IRAN_PROVINCES } from '@/ui/places/provinces';
+import { useProvinceTable } from '@/ui/places/provinceLoader';
 import { BottomSheet } from '@/ui/sheets';
 
 /** A circle on the map: centre in degrees, radius in kilometres. */
@@ -73,7 +74,7 @@ export interface ShownProvince {
  * its cities, any other with only the cities whose names hold it, and none left empty. Plain
  * containment: the table is matched letter for letter, as the server matches it.
  */
-export function shownProvinces(search: string, provinces = IRAN_PROVINCES): ShownProvince[] {
+export function shownProvinces(search: string, provinces: readonly Province[]): ShownProvince[] {
   const s = search.trim();
   const out: ShownProvince[] = [];
   for (const province of provinces) {
@@ -209,7 +210,8 @@ export function CityFilterSheet({ visible, onClose, value, onApply }: CityFilter
   });
 
   const searching = search.trim() !== '';
-  const shown = useMemo(() => shownProvinces(search), [search]);
+  const table = useProvinceTable(visible);
+  const shown = useMemo(() => shownProvinces(search, table?.IRAN_PROVINCES ?? []), [search, table]);
   const rows = useMemo(() => cityRows(shown, expanded, searching), [shown, expanded, searching]);
   const chosen = useMemo(() => new Set(cities), [cities]);
 

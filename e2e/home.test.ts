@@ -141,6 +141,30 @@ describe('the home page', () => {
     await bell.getByText('۳', { exact: true }).waitFor();
     await screenshot(p, 'home-signed-in');
     expect((await calls()).filter((c) => c === UNREAD_CALL)).toHaveLength(1);
+    // The realtime client comes in a chunk of its own once signed in, and connects as that user.
+    await eventually(async () => {
+      const res = await fetch(`${origin}/__test__/sockets`);
+      const { connections } = (await res.json()) as { connections: { userId: string }[] };
+      return connections.some((c) => c.userId === 'u1');
+    }, 'the realtime connection');
+  });
+
+  it("the place button opens the provinces, then a province's cities; a city becomes the place", async () => {
+    const p = journey.page;
+    await openHome(p);
+    await p.getByRole('button', { name: 'انتخاب استان یا شهر' }).filter({ visible: true }).first().click();
+    await p.getByRole('button', { name: 'اصفهان', exact: true }).click();
+    await p.getByRole('button', { name: 'همه شهرهای اصفهان', exact: true }).waitFor();
+    await screenshot(p, 'home-place-cities');
+    await p.getByRole('button', { name: 'کاشان', exact: true }).click();
+    await p.getByText('کاشان، اصفهان', { exact: true }).filter({ visible: true }).first().waitFor();
+    await eventually(
+      async () =>
+        (await calls()).some(
+          (c) => c.includes('GET /listings?') && c.includes('cities=کاشان') && c.includes('province=اصفهان'),
+        ),
+      'a listing request for the city',
+    );
   });
 
   it('a search for "سنگ" shows its results in the search tab; the same text again from home replaces what the tab holds', async () => {

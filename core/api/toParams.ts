@@ -69,11 +69,15 @@ const FILTER_SEPARATORS = /[,;:]/;
 const joinList = (values: readonly string[], separators: RegExp) =>
   values.filter((v) => !separators.test(v)).join(',');
 
-/** Trimmed and cut to `MAX_QUERY_TEXT` code points, so a surrogate pair is never split. */
+/** Cut to the longest text a query sends, by code points so that no character is split. */
+export function capText(text: string): string {
+  const points = Array.from(text);
+  return points.length > MAX_QUERY_TEXT ? points.slice(0, MAX_QUERY_TEXT).join('') : text;
+}
+
+/** Trimmed and cut to `MAX_QUERY_TEXT` code points. */
 function queryText(text: string | undefined): string {
-  const trimmed = text?.trim() ?? '';
-  const points = Array.from(trimmed);
-  return points.length > MAX_QUERY_TEXT ? points.slice(0, MAX_QUERY_TEXT).join('').trimEnd() : trimmed;
+  return capText(text?.trim() ?? '').trimEnd();
 }
 
 export function toParams(

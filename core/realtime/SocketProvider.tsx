@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { env } from '../env';
 import { useAppSelector } from '../store/hooks';
 import type { AppStore } from '../store/store';
-import { startRealtimeChannel } from './realtimeChannel';
+import { loadChannel } from './channelLoader';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -19,6 +19,23 @@ export function SocketProvider({
 }) {
   const store = useAppStore();
   const token = useAppSelector((state) => state.auth.accessToken);
-  useEffect(() => (token ? startRealtimeChannel(token, store, url) : undefined), [token, store, url]);
+  useEffect(() => {
+    if (!token) return undefined;
+    const loaded = loadChannel();
+    if (!(loaded instanceof Promise)) return loaded.startRealtimeChannel(token, store, url);
+    let stop: (() => void) | undefined;
+    let ended = false;
+    loaded.then(
+      (channel) => {
+        if (!ended) stop = channel.startRealtimeChannel(token, store, url);
+      },
+      // Without its code there is no live channel; screens still fetch on their own.
+      () => undefined,
+    );
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [token, store, url]);
   return <>{children}</>;
 }

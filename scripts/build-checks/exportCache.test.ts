@@ -37,6 +37,7 @@ function exportWeb(cache: string, out: string, origin: string): string {
 describe('web export with a shared bundler cache', () => {
   const work = mkdtempSync(join(tmpdir(), 'export-cache-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
+  let second = '';
 
   it('bakes only the address of its own environment', () => {
     const cache = join(work, 'tmp');
@@ -44,8 +45,13 @@ describe('web export with a shared bundler cache', () => {
     mkdirSync(cache);
     const first = exportWeb(cache, join(work, 'one'), 'http://127.0.0.1:41111');
     expect(first).toContain('127.0.0.1:41111');
-    const second = exportWeb(cache, join(work, 'two'), 'http://127.0.0.1:42222');
+    second = exportWeb(cache, join(work, 'two'), 'http://127.0.0.1:42222');
     expect(second).toContain('127.0.0.1:42222');
     expect(second).not.toContain('127.0.0.1:41111');
+  });
+
+  it('writes Persian texts as UTF-8 letters, not as six-byte escapes', () => {
+    expect(second).toContain('همه ایران');
+    expect(second).not.toContain('\\u0647\\u0645\\u0647');
   });
 });

@@ -4,7 +4,7 @@ import { AppText } from '@/core/theme/AppText';
 import { colors, spacing } from '@/core/theme/tokens';
 
 import { Button } from '../controls';
-import { MAP_BACKGROUND } from './WebViewMap.shared';
+import { MAP_BACKGROUND } from './mapStyle';
 
 export const MAP_FAILED_TEXT = 'نقشه بارگذاری نشد. اتصال اینترنت را بررسی کنید.';
 export const MAP_RETRY_TITLE = 'تلاش دوباره';

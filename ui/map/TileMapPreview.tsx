@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -16,8 +16,8 @@ import { colors, radius, spacing } from '@/core/theme/tokens';
 
 import { currentPosition } from './currentPosition';
 import { activeMapProvider, MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapProvider } from './mapProviders';
-import { WebViewMap } from './WebViewMap';
-import { MAP_BACKGROUND } from './WebViewMap.shared';
+import { MAP_BACKGROUND } from './mapStyle';
+import { WebViewMap } from './WebViewMapLoader';
 import type { LatLng, MapCircle, MapMarker, MapView, WebViewMapHandle } from './WebViewMap.types';
 
 export const MAP_CORNER_RADIUS = 16;
@@ -153,21 +153,23 @@ export function TileMapPreview({
 
   return (
     <View style={[styles.area, { height, borderRadius: square ? 0 : MAP_CORNER_RADIUS }]}>
-      <WebViewMap
-        ref={mapRef}
-        center={center}
-        zoom={zoom}
-        minZoom={MAP_MIN_ZOOM}
-        maxZoom={MAP_MAX_ZOOM}
-        markers={markers}
-        selectedId={selectedId}
-        circle={circle}
-        interactive={interactive}
-        provider={provider}
-        onTap={onPressLatLng}
-        onMarker={onPressMarker}
-        onView={setView}
-      />
+      <Suspense fallback={null}>
+        <WebViewMap
+          ref={mapRef}
+          center={center}
+          zoom={zoom}
+          minZoom={MAP_MIN_ZOOM}
+          maxZoom={MAP_MAX_ZOOM}
+          markers={markers}
+          selectedId={selectedId}
+          circle={circle}
+          interactive={interactive}
+          provider={provider}
+          onTap={onPressLatLng}
+          onMarker={onPressMarker}
+          onView={setView}
+        />
+      </Suspense>
       {children}
       {zoomable ? (
         <View style={styles.zoomColumn}>

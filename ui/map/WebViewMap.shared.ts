@@ -10,8 +10,6 @@ import type { LatLng, MapCircle, MapMarker, MapView, WebViewMapProps } from './W
 
 export const MAP_PAGE_PATH = '/static/map/index.html';
 export const MAP_PAGE_FOLDER = '/static/map/';
-// The design's colour behind the page while it loads; outside the token set, kept here once.
-export const MAP_BACKGROUND = '#E8E4DC';
 
 // Longer than any message the page has a reason to send; bigger texts are not even parsed.
 const MAX_PAGE_MESSAGE_CHARS = 4096;

@@ -4,10 +4,10 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewHttpErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { MapLoadFailure } from './MapLoadFailure';
+import { MAP_BACKGROUND } from './mapStyle';
 import {
   isAllowedMapNavigation,
   isMapPageFailure,
-  MAP_BACKGROUND,
   pageScript,
   useMapPage,
   type ToPageMessage,

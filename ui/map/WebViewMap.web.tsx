@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { env, originOf } from '@/core/env';
 
 import { MapLoadFailure } from './MapLoadFailure';
+import { MAP_BACKGROUND } from './mapStyle';
 import {
   acceptFrameMessage,
   isAllowedMapNavigation,
-  MAP_BACKGROUND,
   pageMessageText,
   useMapPage,
   type ToPageMessage,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvincesQuery } from '@/core/api/catalogApi';
@@ -11,7 +11,8 @@ import { colors, radius } from '@/core/theme/tokens';
 import { Field, SelectField, TextField, type SelectOption } from '../fields';
 import type { LatLng } from '../map/WebViewMap.types';
 import { BottomSheet } from '../sheets';
-import { ALL_IRAN_LABEL, findProvince, IRAN_PROVINCES, placeLabel } from './provinces';
+import { ALL_IRAN_LABEL, placeLabel } from './placeLabel';
+import { useProvinceTable } from './provinceLoader';
 
 export const ALL_IRAN_VALUE = '__all_iran__';
 export const ALL_CITIES_VALUE = '__all_cities__';
@@ -87,14 +88,19 @@ export function PlaceSheet({ visible, onClose }: PlaceSheetProps) {
     setSearch('');
   };
 
-  const province = findProvince(opened);
+  const table = useProvinceTable(visible);
+  const province = table?.findProvince(opened);
   let title: string;
   let rows: SheetRow[];
   if (opened === undefined) {
     title = PROVINCE_STEP_TITLE;
     rows = [
       { key: ALL_IRAN_VALUE, title: ALL_IRAN_LABEL, ticked: !place.province, onPress: () => write({}) },
-      ...IRAN_PROVINCES.map((p) => ({ key: p.name, title: p.name, onPress: () => step(p.name) })),
+      ...(table?.IRAN_PROVINCES ?? []).map((p) => ({
+        key: p.name,
+        title: p.name,
+        onPress: () => step(p.name),
+      })),
     ];
   } else {
     const holdsThis = place.province === opened;
@@ -168,11 +174,6 @@ export type PlaceFieldsProps = {
   onProvince?: () => void;
 };
 
-const PROVINCE_OPTIONS: SelectOption[] = [
-  { value: ALL_IRAN_VALUE, label: ALL_IRAN_LABEL },
-  ...IRAN_PROVINCES.map((p) => ({ value: p.name, label: p.name })),
-];
-
 function isDegree(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -181,9 +182,17 @@ export function PlaceFields({ value, onChange, labels, hint, onCity, onProvince 
   // The server's list only serves the coordinates; without `onCity` nothing is fetched.
   const { data: serverProvinces } = useProvincesQuery(undefined, { skip: !onCity });
   const province = value.province;
+  const table = useProvinceTable();
+  const provinceOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: ALL_IRAN_VALUE, label: ALL_IRAN_LABEL },
+      ...(table?.IRAN_PROVINCES ?? []).map((p) => ({ value: p.name, label: p.name })),
+    ],
+    [table],
+  );
   const cityOptions: SelectOption[] = [
     { value: ALL_CITIES_VALUE, label: ALL_CITIES_OPTION },
-    ...(findProvince(province)?.cities ?? []).map((c) => ({ value: c.name, label: c.name })),
+    ...(table?.findProvince(province)?.cities ?? []).map((c) => ({ value: c.name, label: c.name })),
   ];
 
   const chooseProvince = (next: string) => {
@@ -214,7 +223,7 @@ export function PlaceFields({ value, onChange, labels, hint, onCity, onProvince 
         <SelectField
           title="استان"
           placeholder="انتخاب استان"
-          options={PROVINCE_OPTIONS}
+          options={provinceOptions}
           value={province ?? ALL_IRAN_VALUE}
           onChange={chooseProvince}
         />

@@ -25,10 +25,4 @@ export function findProvince(name: string | undefined): Province | undefined {
   return name === undefined ? undefined : BY_NAME.get(name);
 }
 
-export const ALL_IRAN_LABEL = 'همه ایران';
-
-/** The short label of a browsing place: "city، province", the province, or all of Iran. */
-export function placeLabel(place: Place): string {
-  if (place.city) return place.province ? `${place.city}، ${place.province}` : place.city;
-  return place.province || ALL_IRAN_LABEL;
-}
+export { ALL_IRAN_LABEL, placeLabel } from './placeLabel';
