@@ -35,6 +35,35 @@ async function signInThroughForm(p: Page) {
   await p.getByPlaceholder('- - - - -').fill(OTP_CODE);
 }
 
+describe("a listing's photo viewer", () => {
+  it('steps through the pictures in reading order, each page showing its own picture', async () => {
+    const p = journey.page;
+    await p.goto(`${APP_URL}/listing/${ID}`);
+    await p.getByRole('heading', { name: TITLE }).waitFor({ timeout: 20000 });
+    await p.getByLabel('بزرگنمایی تصویر').first().click();
+    const viewer = p.getByTestId('photo-viewer');
+    await viewer.getByText('۱ / ۳', { exact: true }).waitFor();
+    /** The address of the picture that fills the window. */
+    const shown = () =>
+      viewer.evaluate((root) => {
+        const inView = Array.from(root.querySelectorAll('img')).filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && Math.abs(box.left) < 2;
+        });
+        return inView.map((img) => new URL(img.src).pathname);
+      });
+    await p.waitForTimeout(300);
+    expect(await shown()).toEqual(['/media/listing/25.svg']);
+    await viewer.getByRole('button', { name: 'تصویر بعدی' }).click();
+    await viewer.getByText('۲ / ۳', { exact: true }).waitFor();
+    await p.waitForTimeout(600);
+    expect(await shown()).toEqual(['/media/listing/38.svg']);
+    await screenshot(p, 'listing-photo-viewer');
+    await viewer.getByRole('button', { name: 'بستن' }).click();
+    await viewer.waitFor({ state: 'detached' });
+  });
+});
+
 describe('a listing opened from a list', () => {
   it('shows its gallery, specifications, saves, shares and reaches the advertiser after sign-in', async () => {
     const p = journey.page;

@@ -348,8 +348,9 @@ const styles = StyleSheet.create({
   },
   thumbShown: { borderColor: colors.primary[500] },
   viewer: { flex: 1, backgroundColor: VIEWER_BACKDROP },
-  // Left to right on purpose, see the pages above.
-  pages: { flex: 1, direction: 'ltr' },
+  // Left to right on purpose, see the pages above. The web layer names the layout direction
+  // `writingDirection` (its CSS `direction`) and refuses `direction`.
+  pages: IS_WEB ? { flex: 1, writingDirection: 'ltr' } : { flex: 1, direction: 'ltr' },
   viewerClose: { position: 'absolute', start: 16 },
   counter: { position: 'absolute', start: 0, end: 0, alignItems: 'center', pointerEvents: 'none' },
 });
