@@ -1,12 +1,12 @@
-// The EXPO_PUBLIC_ settings (server addresses) are inlined into modules at build time, but the
-// bundler's cache key does not include them: without this, a build for one address reuses modules
-// built for another and talks to the wrong server.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The EXPO_PUBLIC_ settings (server addresses) are inlined into modules at build time, but the
+// bundler's cache key does not include them: without this, a build for one address reuses modules
+// built for another and talks to the wrong server.
 const inlined = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()
