@@ -45,6 +45,9 @@ export async function openDocuments(types: string[], multiple: boolean): Promise
   return result.canceled ? null : result.assets;
 }
 
+/** Nothing to let go on a device: picked files are the pickers' own copies in the cache. */
+export function releasePickedFile(_file: { uri: string }): void {}
+
 /** Reads the whole file once; fails past `maxBytes`, also for a file the picker gave no size for. */
 export async function readFileBytes(file: PickedFile, maxBytes: number): Promise<FileBytes> {
   const handle = new File(file.uri);

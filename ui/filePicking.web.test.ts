@@ -1,5 +1,5 @@
 import { FileTooLargeError } from './filePicking.shared';
-import { readFileBytes } from './filePicking.web';
+import { readFileBytes, releasePickedFile } from './filePicking.web';
 
 describe('reading a browser file', () => {
   it('reads it once: every form made from it carries the same bytes', async () => {
@@ -23,5 +23,18 @@ describe('reading a browser file', () => {
       FileTooLargeError,
     );
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('letting a picked file go', () => {
+  it.each([
+    ['blob:http://localhost/4f1c', true],
+    ['file:///cache/a.pdf', false],
+    ['/media/listing/1.svg', false],
+  ])('%s revoked: %s', (uri, revoked) => {
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    releasePickedFile({ uri });
+    expect(revoke.mock.calls).toEqual(revoked ? [[uri]] : []);
+    revoke.mockRestore();
   });
 });

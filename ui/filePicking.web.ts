@@ -78,6 +78,14 @@ export async function openDocuments(types: string[], multiple: boolean): Promise
   }));
 }
 
+/**
+ * Lets the browser drop a picked file's address (and the file it keeps alive) once nothing will
+ * show or send it again.
+ */
+export function releasePickedFile(file: { uri: string }): void {
+  if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+}
+
 /** Reads the whole file once into memory; fails past `maxBytes`. */
 export async function readFileBytes(file: PickedFile, maxBytes: number): Promise<FileBytes> {
   const blob = file.file instanceof Blob ? file.file : await (await fetch(file.uri)).blob();

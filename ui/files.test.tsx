@@ -16,6 +16,7 @@ import {
   type FileUploadProps,
   type PickedFile,
 } from './files';
+import * as picking from './filePicking';
 import {
   camera,
   documentPickerCalls,
@@ -408,6 +409,48 @@ describe('FileUpload', () => {
     expect(screen.queryByLabelText('حذف فایل')).toBeNull();
     openSheet();
     expect(screen.queryByText('انتخاب تصویر یا فایل')).toBeNull();
+  });
+
+  describe('lets go of the picked files the list no longer holds, and only those', () => {
+    let released: string[];
+    beforeEach(() => {
+      released = [];
+      jest.spyOn(picking, 'releasePickedFile').mockImplementation((f) => void released.push(f.uri));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a document over 10485760 bytes at once; the ones taken stay', async () => {
+      show();
+      nextDocuments([
+        { uri: 'file:///ok.pdf', name: 'ok.pdf', size: 10 },
+        { uri: 'file:///over.pdf', name: 'over.pdf', size: 10485761 },
+      ]);
+      await choose('فایل');
+      expect(names()).toEqual(['ok.pdf']);
+      expect(released).toEqual(['file:///over.pdf']);
+    });
+
+    it('the picks beyond the room', async () => {
+      show({ initial: [file('x.pdf')], maxFiles: 2 });
+      nextDocuments(['c.pdf', 'd.pdf'].map((name) => ({ uri: `file:///${name}`, name, size: 5 })));
+      await choose('فایل');
+      expect(names()).toEqual(['x.pdf', 'c.pdf']);
+      expect(released).toEqual(['file:///d.pdf']);
+    });
+
+    it('the file a single pick replaces', async () => {
+      show({ initial: [file('old.pdf')], multiple: false });
+      nextDocuments([{ uri: 'file:///new.pdf', name: 'new.pdf', size: 3 }]);
+      await choose('فایل');
+      expect(released).toEqual(['file:///old.pdf']);
+    });
+
+    it('a removed file', () => {
+      show({ initial: [file('a.jpg', { mimeType: 'image/jpeg' }), file('b.pdf')] });
+      fireEvent.press(screen.getByLabelText('حذف تصویر'));
+      expect(names()).toEqual(['b.pdf']);
+      expect(released).toEqual(['file:///a.jpg']);
+    });
   });
 
   it('in file mode a busy drop area says what it waits for', () => {

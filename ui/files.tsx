@@ -7,7 +7,14 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 
-import { openCamera, openDocuments, openGallery, readFileBytes, requestCameraAccess } from './filePicking';
+import {
+  openCamera,
+  openDocuments,
+  openGallery,
+  readFileBytes,
+  releasePickedFile,
+  requestCameraAccess,
+} from './filePicking';
 import type { DeviceImage, ImageSource, PickedFile } from './filePicking.types';
 import { toPersianDigits } from './format';
 import { IMAGE_VEIL } from './gallery';
@@ -15,6 +22,7 @@ import { BottomSheet } from './sheets';
 
 export type { ImageSource, PickedFile } from './filePicking.types';
 export { FileTooLargeError } from './filePicking.shared';
+export { releasePickedFile } from './filePicking';
 
 /** The largest file that may be picked or uploaded: 10 MB. */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -256,13 +264,18 @@ export function FileUpload({
   const busy = picking || uploading;
   const full = maxFiles !== undefined && files.length >= maxFiles;
 
-  const add = (picked: PickedFile[], dropped: number) => {
-    const outcome = addPicked({ held: latest.current, picked, dropped, multiple, maxFiles });
+  const add = (picked: PickedFile[], dropped: { uri: string }[]) => {
+    const held = latest.current;
+    const outcome = addPicked({ held, picked, dropped: dropped.length, multiple, maxFiles });
     setMessage(outcome.message);
+    const next = outcome.next ?? held;
     if (outcome.next) {
       latest.current = outcome.next;
       onChange(outcome.next);
     }
+    // What the list no longer holds is never shown or sent again.
+    const kept = new Set<object>(next);
+    for (const file of [...held, ...picked, ...dropped]) if (!kept.has(file)) releasePickedFile(file);
   };
 
   const pickFile = async () => {
@@ -273,7 +286,7 @@ export function FileUpload({
       const kept = chosen.filter((doc) => doc.size === undefined || doc.size <= MAX_IMAGE_BYTES);
       add(
         kept.map(({ uri, name, size, mimeType, file }) => ({ uri, name, size, mimeType, file })),
-        chosen.length - kept.length,
+        chosen.filter((doc) => !kept.includes(doc)),
       );
     } catch {
       // The document picker failed: no text is set for it, so the list and message stay.
@@ -287,7 +300,10 @@ export function FileUpload({
     try {
       const picked = await pickImages(source, multiple, photoLimit(maxFiles, latest.current.length));
       const kept = picked.filter(withinSizeLimit);
-      add(kept, picked.length - kept.length);
+      add(
+        kept,
+        picked.filter((image) => !kept.includes(image)),
+      );
     } catch {
       setMessage(source === 'camera' ? FILE_TEXTS.noCamera : FILE_TEXTS.noGallery);
     } finally {
@@ -299,6 +315,7 @@ export function FileUpload({
     const next = latest.current.filter((one) => one !== file);
     latest.current = next;
     onChange(next);
+    releasePickedFile(file);
   };
 
   const images = files.filter(isImageFile);

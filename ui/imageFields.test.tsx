@@ -13,6 +13,7 @@ import {
   SourceSheet,
   type ImageListFieldProps,
 } from './imageFields';
+import * as picking from './filePicking';
 import {
   camera,
   fileBytes,
@@ -118,6 +119,20 @@ describe('ImageListField', () => {
     expect(await contentsOf(last())).toEqual(['fill 1', 'fill 3']);
     expect(fileReads).toEqual(['file:///dcim/a.jpg', 'file:///dcim/c.jpg']);
     expect(screen.getByText(TEXT.tooLarge)).toBeTruthy();
+  });
+
+  it('lets go of every picked file: the refused one at once, the others once uploaded', async () => {
+    const released: string[] = [];
+    jest.spyOn(picking, 'releasePickedFile').mockImplementation((f) => void released.push(f.uri));
+    inApp(<Holder />);
+    await holdUploads(300, 2);
+    nextImages([photo('a', 1), photo('big', 2, { fileSize: 10485761 }), photo('c', 3)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(2));
+    expect(released).toEqual(['file:///dcim/big.jpg']);
+    await waitFor(() => expect(last()).toHaveLength(2));
+    expect(released).toEqual(['file:///dcim/big.jpg', 'file:///dcim/a.jpg', 'file:///dcim/c.jpg']);
+    jest.restoreAllMocks();
   });
 
   it('an upload refused among three: the other two are added and the failure text replaces the size text', async () => {

@@ -12,6 +12,7 @@ import { Button } from './controls';
 import {
   FileTooLargeError,
   pickImages,
+  releasePickedFile,
   RemoveButton,
   toFormData,
   withinSizeLimit,
@@ -81,6 +82,8 @@ export function useImageUpload(): ImageUpload {
       }
       if (!picked.length) return [];
       const kept = picked.filter(withinSizeLimit);
+      // The fields show the uploaded copy, never the picked file: each is let go once read or refused.
+      for (const image of picked) if (!kept.includes(image)) releasePickedFile(image);
       setError(kept.length < picked.length ? IMAGE_FIELD_TEXTS.tooLarge : undefined);
       const ids = kept.map(() => `pending-${++nextPendingId}`);
       // Functional updates: another pick of the same field may be uploading at the same time.
@@ -101,6 +104,7 @@ export function useImageUpload(): ImageUpload {
             setError(IMAGE_FIELD_TEXTS.uploadFailed);
           }
         } finally {
+          releasePickedFile(image);
           setPending((now) => now.filter((id) => id !== ids[i]));
         }
       }
