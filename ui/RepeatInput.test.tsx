@@ -1,21 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RepeatInput, repeatFields, summariseRow, type RepeatRow } from './RepeatInput';
 import { buildIndex } from './taxonomy/taxonomyIndex';
+import { renderInPhone } from './testing/phoneFrame';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-function renderInApp(ui: ReactElement) {
-  return render(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-}
+const renderInApp = (ui: ReactElement) => renderInPhone(ui, { top: 24, bottom: 16 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Modal, ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/tokens';
 
 import { DateField, Field, SelectField, Tabs, TextArea, TextField, type SelectOption } from './fields';
 import type { JalaliDate } from './format';
+import { renderInPhone } from './testing/phoneFrame';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-function renderInApp(ui: ReactElement) {
-  return render(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-}
+const renderInApp = (ui: ReactElement) => renderInPhone(ui, { top: 24, bottom: 16 });
 
 function flat(style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle {
   return StyleSheet.flatten(style) ?? {};

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pickerJustClosed } from '@/core/store/pickerGuard';
 
@@ -26,6 +25,7 @@ import {
   resetDevice,
   whilePickerOpen,
 } from './testing/deviceFiles';
+import { PhoneFrame } from './testing/phoneFrame';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
 jest.mock('expo-document-picker', () => jest.requireActual('@/ui/testing/deviceFiles').documentPickerModule);
@@ -256,10 +256,6 @@ describe('pickImages', () => {
 });
 
 describe('FileUpload', () => {
-  const METRICS = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
   let reported: PickedFile[][];
   beforeEach(() => {
     reported = [];
@@ -280,9 +276,9 @@ describe('FileUpload', () => {
   }
   const show = (props: Partial<FileUploadProps> & { initial?: PickedFile[] } = {}) =>
     render(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneFrame>
         <Holder {...props} />
-      </SafeAreaProvider>,
+      </PhoneFrame>,
     );
   const names = () => reported.at(-1)?.map((f) => f.name);
   const openSheet = () => fireEvent.press(screen.getByLabelText('افزودن تصویر یا فایل'));

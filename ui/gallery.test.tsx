@@ -1,15 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, FlatList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ListingGallery, PhotoGallery, PhotoViewer } from './gallery';
+import { PhoneFrame } from './testing/phoneFrame';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (ui: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
+const show = (ui: ReactElement) => render(<PhoneFrame>{ui}</PhoneFrame>);
 
 const images = (n: number) => Array.from({ length: n }, (_, i) => `/media/listing/${i + 1}.svg`);
 
@@ -94,9 +90,9 @@ describe('ListingGallery', () => {
     const view = show(<ListingGallery images={images(3)} />);
     fireEvent.press(screen.getByLabelText('تصویر قبلی'));
     view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneFrame>
         <ListingGallery images={images(2)} />
-      </SafeAreaProvider>,
+      </PhoneFrame>,
     );
     expect(largeShown()).toBe(2);
     expect(screen.getByText('۲ / ۲')).toBeTruthy();

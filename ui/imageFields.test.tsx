@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -23,6 +22,7 @@ import {
   nextImages,
   resetDevice,
 } from './testing/deviceFiles';
+import { PhoneFrame } from './testing/phoneFrame';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
 jest.mock('expo-document-picker', () => jest.requireActual('@/ui/testing/deviceFiles').documentPickerModule);
@@ -35,14 +35,10 @@ beforeEach(async () => {
   ({ store } = await server.signedInStore());
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const inApp = (ui: React.ReactElement) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>
+      <PhoneFrame>{ui}</PhoneFrame>
     </Provider>,
   );
 

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Modal, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -11,6 +10,7 @@ import type { AppStore } from '@/core/store/store';
 import { InfoTable } from '../controls';
 import { buildIndex } from '../taxonomy/taxonomyIndex';
 import { nextDocuments, putFile, resetDevice } from '../testing/deviceFiles';
+import { PhoneFrame } from '../testing/phoneFrame';
 import { AttributeField } from './AttributeField';
 import { displayRows, type AttributeValues } from './attributeValues';
 
@@ -117,16 +117,12 @@ function TestForm({ errors = {} }: { errors?: Record<string, string> }) {
   );
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const inApp = (errors?: Record<string, string>) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneFrame>
         <TestForm errors={errors} />
-      </SafeAreaProvider>
+      </PhoneFrame>
     </Provider>,
   );
 

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -8,6 +7,7 @@ import type { UploadPurpose } from '@/core/api/types';
 import type { AppStore } from '@/core/store/store';
 
 import { fileBytes, nextDocuments, putFile, resetDevice } from '../testing/deviceFiles';
+import { PhoneFrame } from '../testing/phoneFrame';
 import { PrivateFilesInput } from './PrivateFilesInput';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
@@ -21,11 +21,6 @@ beforeEach(async () => {
   reports = [];
   ({ store } = await server.signedInStore());
 });
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let reports: string[][] = [];
 function Holder({ initial = [], multiple = true, purpose = 'certificate' }: Holding) {
@@ -47,9 +42,9 @@ type Holding = { initial?: string[]; multiple?: boolean; purpose?: UploadPurpose
 const inApp = (props: Holding = {}) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneFrame>
         <Holder {...props} />
-      </SafeAreaProvider>
+      </PhoneFrame>
     </Provider>,
   );
 
