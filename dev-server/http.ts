@@ -15,6 +15,12 @@ export const MESSAGES = {
   injected: 'خطای آزمایشی سرور.',
 } as const;
 
+/** The path of a request under the API prefix, without its query: "/requests/5". */
+export function routePath(url: string): string {
+  const path = url.split('?')[0];
+  return path.startsWith(API_PREFIX + '/') ? path.slice(API_PREFIX.length) : path;
+}
+
 export interface RouteContext {
   store: Store;
   otpCode?: string;

@@ -3,7 +3,7 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, installErrorHandlers, RouteContext } from './http';
+import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBannerRoutes } from './routes/banners';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -80,6 +80,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (testMode) {
     app.addHook('onRequest', testHook(state));
     app.addHook('onSend', answerHook(state));
+    // JSON bodies as parsed; multipart uploads record their own parts.
+    app.addHook('preHandler', async (request) => {
+      if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+      if (request.url.startsWith(TEST_PREFIX) || request.url.startsWith(API_PREFIX + TEST_PREFIX)) return;
+      if (request.isMultipart()) return;
+      store.recordBody(request.method, routePath(request.url), request.body ?? null);
+    });
   }
   if (log) {
     app.addHook('onResponse', async (request, reply) => {

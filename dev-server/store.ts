@@ -28,6 +28,16 @@ export interface StoreOptions {
 }
 
 const MAX_DIAGNOSTICS = 50;
+const MAX_BODIES = 500;
+
+/** One request body as the server received it, for tests of what the app sent. */
+export interface ReceivedBody {
+  method: string;
+  /** The path under the API prefix, without the query. */
+  path: string;
+  /** The JSON body, or for multipart the parts' names, file names, sizes and types. */
+  body: unknown;
+}
 
 export class Store {
   seedName = '';
@@ -46,6 +56,8 @@ export class Store {
   orgs: SeedOrg[] = [];
   /** Reports to moderation, oldest first. */
   reports: StoredReport[] = [];
+  /** Bodies received, oldest first (the last 500). */
+  bodies: ReceivedBody[] = [];
   tokens!: TokenStore;
   private nextUser = 1;
 
@@ -69,6 +81,7 @@ export class Store {
     this.files.clear();
     this.diagnostics = [];
     this.reports = [];
+    this.bodies = [];
     this.orgs = data.orgs.map((o) => ({ ...o, members: o.members.map((m) => ({ ...m })) }));
     this.users = new Map(data.users.map((u) => [u.id, { ...u }]));
     this.nextUser = data.users.length + 1;
@@ -124,6 +137,11 @@ export class Store {
 
   findListing(id: string): SeedListing | undefined {
     return this.listings.find((l) => l.listing.id === id)?.listing;
+  }
+
+  recordBody(method: string, path: string, body: unknown): void {
+    this.bodies.push({ method: method.toUpperCase(), path, body });
+    if (this.bodies.length > MAX_BODIES) this.bodies.shift();
   }
 
   addDiagnostics(report: Record<string, unknown>): void {

@@ -150,6 +150,49 @@ describe('in test mode', () => {
     expect((await call(server, 'GET', '/__test__/otp?phone=09120000705')).status).toBe(404);
   });
 
+  it('bodies lists what each call sent, in order, narrowed by path and method', async () => {
+    const { accessToken: token } = await signIn(server, '09120000710');
+    await call(server, 'PATCH', '/api/v1/users/me', { token, body: { name: 'یک' } });
+    await call(server, 'PUT', '/api/v1/library', { token, body: { saved: [], recent: [] } });
+    await call(server, 'PATCH', '/api/v1/users/me', { token, body: { name: 'دو' } });
+    const upload = new FormData();
+    upload.append(
+      'file',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }),
+      'a.png',
+    );
+    await fetch(`${server.apiUrl}/files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: upload,
+    });
+
+    const patches = await call(server, 'GET', '/__test__/bodies?path=/users/me&method=patch');
+    expect(patches.body.bodies).toEqual([
+      { method: 'PATCH', path: '/users/me', body: { name: 'یک' } },
+      { method: 'PATCH', path: '/users/me', body: { name: 'دو' } },
+    ]);
+    const files = await call(server, 'GET', '/__test__/bodies?path=/files');
+    expect(files.body.bodies).toEqual([
+      {
+        method: 'POST',
+        path: '/files',
+        body: { parts: [{ name: 'file', fileName: 'a.png', size: 8, type: 'image/png' }], query: {} },
+      },
+    ]);
+    const all = await call(server, 'GET', '/__test__/bodies');
+    expect(all.body.bodies.map((b: { path: string }) => b.path)).toEqual([
+      '/auth/otp/request',
+      '/auth/otp/verify',
+      '/users/me',
+      '/library',
+      '/users/me',
+      '/files',
+    ]);
+    await call(server, 'POST', '/__test__/reset', { body: {} });
+    expect((await call(server, 'GET', '/__test__/bodies')).body.bodies).toEqual([]);
+  });
+
   it('otp/age refuses a number without a code and a negative age', async () => {
     await call(server, 'POST', '/api/v1/auth/otp/request', { body: { phone: '09120000707' } });
     const age = (body: unknown) => call(server, 'POST', '/__test__/otp/age', { body });

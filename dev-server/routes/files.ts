@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { MESSAGES, requireUser, RouteContext, sendError } from '../http';
+import { MESSAGES, requireUser, RouteContext, routePath, sendError } from '../http';
+import type { Store } from '../store';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const PURPOSES = ['licence', 'resume', 'certificate', 'company_doc', 'national_card'];
@@ -63,7 +64,7 @@ function cleanName(name: string | undefined): string {
   return base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 200) || 'file';
 }
 
-async function readUpload(request: FastifyRequest, reply: FastifyReply) {
+async function readUpload(store: Store, request: FastifyRequest, reply: FastifyReply) {
   if (!request.isMultipart()) {
     sendError(reply, 400, 'فایل ارسال نشده است.');
     return undefined;
@@ -75,6 +76,10 @@ async function readUpload(request: FastifyRequest, reply: FastifyReply) {
   }
   // toBuffer throws past the size limit; the error handler answers 413.
   const data = await part.toBuffer();
+  store.recordBody(request.method, routePath(request.url), {
+    parts: [{ name: part.fieldname, fileName: part.filename, size: data.length, type: part.mimetype }],
+    query: request.query,
+  });
   // Depending on how the body arrives in chunks, the parser may only mark the part as cut short.
   if (part.file.truncated || data.length > MAX_FILE_BYTES) {
     sendError(reply, 413, MESSAGES.tooLarge);
@@ -97,7 +102,7 @@ export async function registerFileRoutes(app: FastifyInstance, ctx: RouteContext
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, parts: 11 } });
 
   app.post('/files', auth, async (request, reply) => {
-    const upload = await readUpload(request, reply);
+    const upload = await readUpload(store, request, reply);
     if (!upload) return reply;
     const id = newId();
     store.files.set(id, { id, ...upload, size: upload.data.length, ownerId: request.userId! });
@@ -107,7 +112,7 @@ export async function registerFileRoutes(app: FastifyInstance, ctx: RouteContext
   app.post<{ Querystring: { purpose?: string } }>('/files/private', auth, async (request, reply) => {
     const purpose = request.query.purpose;
     if (!purpose || !PURPOSES.includes(purpose)) return sendError(reply, 400, 'نوع مدرک نامعتبر است.');
-    const upload = await readUpload(request, reply);
+    const upload = await readUpload(store, request, reply);
     if (!upload) return reply;
     const id = `p_${newId()}`;
     store.files.set(id, { id, ...upload, size: upload.data.length, ownerId: request.userId!, purpose });

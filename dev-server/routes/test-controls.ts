@@ -240,6 +240,16 @@ export function registerTestControls(
     return { ok: true, dropped: realtime.dropUser(user.id) };
   });
 
+  // Bodies received, oldest first; `path` (under the API prefix) and `method` narrow the list.
+  app.get<{ Querystring: { path?: string; method?: string } }>('/bodies', async (request) => {
+    const { path, method } = request.query;
+    return {
+      bodies: store.bodies.filter(
+        (b) => (!path || b.path === path) && (!method || b.method === method.toUpperCase()),
+      ),
+    };
+  });
+
   app.get('/diagnostics', async () => ({ reports: store.diagnostics }));
   app.get('/reports', async () => ({ reports: store.reports }));
 }
