@@ -89,7 +89,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app.addHook('preHandler', async (request) => {
       if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
       if (request.url.startsWith(TEST_PREFIX) || request.url.startsWith(API_PREFIX + TEST_PREFIX)) return;
-      if (request.isMultipart()) return;
+      // The multipart parser, and with it isMultipart, lives only under the API prefix.
+      if (typeof request.isMultipart === 'function' && request.isMultipart()) return;
       store.recordBody(request.method, routePath(request.url), request.body ?? null);
     });
   }
