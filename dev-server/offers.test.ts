@@ -266,6 +266,24 @@ describe('GET /requests/open', () => {
     });
   });
 
+  it('a posting published between two pages neither repeats nor shifts the next page', async () => {
+    const first = await page('b', 'scope=all&direction=supply');
+    await call(server, 'POST', '/__test__/moderation', { body: { ms: 0 } });
+    const made = await api('POST', '/requests', 'c', {
+      direction: 'supply',
+      node: 'stone.raw.coop',
+      category: 'stone',
+      attachments: [],
+    });
+    expect(made.body.moderationStatus).toBe('published');
+    const cursor = encodeURIComponent(first.nextCursor);
+    const second = await page('b', `scope=all&direction=supply&cursor=${cursor}`);
+    const ids = [...first.items, ...second.items].map((p: { id: string }) => p.id);
+    expect(new Set(ids).size).toBe(20);
+    expect(ids).not.toContain(made.body.id);
+    expect((await page('b', 'scope=all&direction=supply')).items[0].id).toBe(made.body.id);
+  });
+
   it('no item carries a phone', async () => {
     const body = await page('b', 'scope=all&direction=supply');
     expect(JSON.stringify(body)).not.toMatch(/09[0-9]{9}|phone/);
