@@ -135,6 +135,14 @@ describe('the cards', () => {
     expect(screen).toHavePathname('/verify-identity');
   });
 
+  it('the support button opens the chat', async () => {
+    const { store } = await signedInAs(NARGES);
+    open(store);
+    await settle(store);
+    fireEvent.press(screen.getByRole('button', { name: 'پشتیبانی آنلاین' }));
+    expect(screen).toHavePathname('/support-chat');
+  });
+
   it('the header back opens the home tab', async () => {
     const { store } = await signedInAs(NARGES);
     open(store);
