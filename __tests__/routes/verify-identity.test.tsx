@@ -200,6 +200,25 @@ describe('refusals and failures', () => {
     expect(body.nationalCardFiles).toHaveLength(2);
   });
 
+  it('a removed image takes its uploaded id with it', async () => {
+    await openAs();
+    await fillPerson();
+    await pick('front', 'back');
+    await server.control('POST', '/delay', { path: '/files/private', ms: 300, stage: 'answer' });
+    press('ثبت اطلاعات');
+    await until(async () => (await server.calls())['POST /files/private'] === 1, 'first upload');
+    await server.fail({ path: '/files/private', status: 500 });
+    await until(() => screen.queryByText(FAILED) !== null, 'the failure');
+    const [uploadedFirst] = await privateIds();
+    fireEvent.press(screen.getAllByRole('button', { name: 'حذف تصویر' })[0]);
+    await pick('again');
+    await submit();
+    expect((await server.calls())['POST /files/private']).toBe(4);
+    const [body] = await submitted();
+    expect(body.nationalCardFiles).toHaveLength(2);
+    expect(body.nationalCardFiles).not.toContain(uploadedFirst);
+  });
+
   it('a refused submission shows the error and keeps the images for the retry', async () => {
     const store = await openAs();
     await fillPerson();
