@@ -16,6 +16,7 @@ import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOfferRoutes } from './routes/offers';
+import { registerOrgControls } from './routes/org-controls';
 import { registerOrgRoutes } from './routes/orgs';
 import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
@@ -139,6 +140,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
           registerAccountControls(controls, ctx, realtime);
+          registerOrgControls(controls, ctx);
         },
         {
           prefix,
