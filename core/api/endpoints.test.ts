@@ -10,6 +10,7 @@ const { calls, signedInStore } = withLocalServer();
 
 type Call = (store: AppStore) => PromiseLike<unknown>;
 const q = { subscribe: false } as const;
+const OFFER = { summary: 's', deliveryTime: 'd', terms: [], attachments: [] };
 const FORM = () => {
   const form = new FormData();
   form.append('file', 'x');
@@ -130,7 +131,7 @@ const CASES: [name: string, call: Call, key: string][] = [
   ['uploadFile', (s) => s.dispatch(accountApi.endpoints.uploadFile.initiate(FORM())), 'POST /files'],
   [
     'createRequest',
-    (s) => s.dispatch(accountApi.endpoints.createRequest.initiate({ title: 't' })),
+    (s) => s.dispatch(accountApi.endpoints.createRequest.initiate({ kind: 'purchase', title: 't' })),
     'POST /requests',
   ],
   [
@@ -166,7 +167,7 @@ const CASES: [name: string, call: Call, key: string][] = [
   ],
   [
     'createOffer',
-    (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'r1', price: 1 })),
+    (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'r1', ...OFFER, price: 1 })),
     'POST /requests/r1/offers',
   ],
   ['offers', (s) => s.dispatch(accountApi.endpoints.offers.initiate('sent', q)), 'GET /offers'],
@@ -336,7 +337,7 @@ describe('ids that would name another path of their group', () => {
     ],
     [
       'createOffer for "mine"',
-      (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'mine' })),
+      (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'mine', ...OFFER })),
     ],
     ['org "mine"', (s) => s.dispatch(profilesApi.endpoints.org.initiate('mine', q))],
     ['saveOrg "mine"', (s) => s.dispatch(profilesApi.endpoints.saveOrg.initiate({ id: 'mine', name: 'n' }))],
