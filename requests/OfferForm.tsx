@@ -113,6 +113,8 @@ export function OfferForm({ requestId }: { requestId: string }) {
         requestId,
         ...offerBody(values, check.price, attachments),
       }).unwrap();
+      // An answer without an id leaves no page to open.
+      if (!created) throw new Error('no offer id');
       router.replace({ pathname: '/offers/[id]', params: { id: created.id } });
     } catch (failure) {
       reportIssue(failedCall === 'upload' ? 'upload' : 'offer', failure, {

@@ -1,9 +1,7 @@
 // What the offer page decides from an offer and the viewer's side of it.
 import { documentUrl } from '@/catalog/ListingDetail.rules';
 
-export function isDecided(status: unknown): boolean {
-  return status === 'accepted' || status === 'rejected';
-}
+import { isDecided } from './offers';
 
 /** The result line of a decided offer; nothing while undecided. */
 export function offerResultText(status: unknown, role: unknown): string | undefined {
@@ -21,7 +19,7 @@ export interface OfferActions {
 
 /** Only the poster decides, and only while undecided; both sides may always reply. */
 export function offerActions(status: unknown, role: unknown): OfferActions {
-  const decide = role === 'buyer' && !isDecided(status);
+  const decide = role === 'buyer' && !isDecided({ status: typeof status === 'string' ? status : undefined });
   return { accept: decide, reject: decide, reply: true };
 }
 

@@ -1,6 +1,7 @@
 // The offer form's rules: its words by the posting's direction, the checks before a send, the
 // body it sends and the error line of a failed send.
 import { isApiError } from '@/core/api/errors';
+import type { OfferCreateBody } from '@/core/api/postingRecords';
 import type { UploadResult } from '@/core/api/types';
 import { parseAmount } from '@/ui/format';
 
@@ -81,15 +82,6 @@ export function offerTerms(text: string): string[] {
     .map((line) => line.trim())
     .filter(Boolean)
     .slice(0, TERMS_MAX);
-}
-
-export interface OfferCreateBody {
-  orgId?: string;
-  summary: string;
-  price?: number;
-  deliveryTime: string;
-  terms: string[];
-  attachments: UploadResult[];
 }
 
 export function offerBody(

@@ -1,6 +1,6 @@
 // What the opportunities list and the opportunity screen decide from their inputs: the query of a
 // scope, whether to ask for another page, the empty text and the one action of a posting.
-import type { OpenPostingQuery } from '@/core/api/types';
+import type { OpenPostingQuery } from '@/core/api/postingRecords';
 
 export type OpportunityScope = 'matched' | 'demand' | 'supply';
 
