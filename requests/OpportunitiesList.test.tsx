@@ -1,14 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
 import { tick, until } from '@/core/api/testing/waiting';
+import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 
-import { OpportunitiesList } from './OpportunitiesList';
+import { OPPORTUNITIES_LIST_TEST_ID, OpportunitiesList } from './OpportunitiesList';
 import type { OpportunityScope } from './opportunities.rules';
 
 const server = withLocalServer();
@@ -39,7 +40,8 @@ async function open(store: AppStore) {
   await settle(store);
 }
 
-const openCalls = async () => (await server.requests()).filter((line) => line.startsWith('GET /requests/open'));
+const openCalls = async () =>
+  (await server.requests()).filter((line) => line.startsWith('GET /requests/open'));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the query of each scope and category', () => {
@@ -63,5 +65,84 @@ describe('the query of each scope and category', () => {
       expected.push(line);
       expect(await openCalls()).toEqual(expected);
     }
+  });
+});
+
+const list = () => screen.getByTestId(OPPORTUNITIES_LIST_TEST_ID);
+const cards = () => (list().props.data as unknown[]).length;
+const pageCalls = async () => (await openCalls()).filter((line) => line.includes('cursor='));
+
+async function asB(): Promise<AppStore> {
+  const store = server.freshStore();
+  store.dispatch(setCredentials(await server.signInTokens(store, OTHER_PHONE)));
+  await server.control('DELETE', '/calls');
+  return store;
+}
+
+describe('paging', () => {
+  it('page 2 carries the cursor of page 1; a page without one ends the paging', async () => {
+    const store = await asB();
+    await open(store);
+    // The postings matched to B fit one page.
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await openCalls()).toEqual(['GET /requests/open?scope=matched&direction=demand']);
+
+    press('همه درخواست\u200cها');
+    await settle(store);
+    const before = cards();
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    const [page2] = await pageCalls();
+    expect(page2).toMatch(/^GET \/requests\/open\?scope=all&direction=demand&cursor=[^&]+$/);
+    expect(cards()).toBeGreaterThan(before);
+  });
+
+  it('a failed page 2 keeps the cards and stops paging until a refresh', async () => {
+    const store = await asB();
+    await open(store);
+    press('همه درخواست\u200cها');
+    await settle(store);
+    const before = cards();
+    await server.fail({ path: '/requests/open', status: 500 });
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await pageCalls()).toHaveLength(1);
+    expect(cards()).toBe(before);
+    expect(screen.queryByText('دریافت فرصت\u200cها ناموفق بود.')).toBeNull();
+
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await pageCalls()).toHaveLength(1);
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle(store);
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await pageCalls()).toHaveLength(2);
+    expect(cards()).toBeGreaterThan(before);
+  });
+
+  it('a failed first page shows its text in place of the cards', async () => {
+    const store = await asB();
+    await server.fail({ path: '/requests/open', status: 500 });
+    await open(store);
+    expect(screen.getByText('دریافت فرصت\u200cها ناموفق بود.')).toBeTruthy();
+  });
+});
+
+describe('the card', () => {
+  it('an answered posting shows the success badge and the link "مشاهده"; both open the opportunity', async () => {
+    const store = await asB();
+    await open(store);
+    press('همه درخواست\u200cها');
+    await settle(store);
+    press('سنگ');
+    await settle(store);
+    expect(screen.getByText('درخواست خرید تراورتن حاجی‌آباد')).toBeTruthy();
+    expect(screen.getAllByText('پیشنهاد داده\u200cاید').length).toBeGreaterThan(0);
+    press('درخواست خرید تراورتن حاجی‌آباد');
+    await tick(20);
+    expect(screen).toHavePathname('/opportunities/req-offers');
   });
 });

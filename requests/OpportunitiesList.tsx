@@ -40,6 +40,7 @@ export const OPPORTUNITIES_TEXT = {
 } as const;
 
 const DESKTOP_SIDE_INSET = 24;
+export const OPPORTUNITIES_LIST_TEST_ID = 'opportunities-list';
 
 const openOpportunity = (id: string) => router.push({ pathname: '/opportunities/[id]', params: { id } });
 
@@ -176,6 +177,7 @@ export function OpportunitiesList({
   const inset = grid.desktop ? DESKTOP_SIDE_INSET : screenPadding;
   return (
     <FlatList
+      testID={OPPORTUNITIES_LIST_TEST_ID}
       key={grid.listKey}
       {...grid.listProps}
       data={items}
