@@ -26,6 +26,7 @@ import {
   offerErrorText,
   offerFormWords,
   SUMMARY_MAX,
+  TERMS_TEXT_MAX,
   TIME_MAX,
   type OfferFormValues,
   type OfferStage,
@@ -181,6 +182,7 @@ export function OfferForm({ requestId }: { requestId: string }) {
             value={values.terms}
             onChangeText={set('terms')}
             placeholder={OFFER_FORM_TEXT.termsPlaceholder}
+            maxLength={TERMS_TEXT_MAX}
             accessibilityLabel={OFFER_FORM_TEXT.terms}
           />
         </Field>

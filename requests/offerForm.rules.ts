@@ -8,6 +8,8 @@ import { parseAmount } from '@/ui/format';
 export const SUMMARY_MAX = 200;
 export const TIME_MAX = 60;
 export const TERMS_MAX = 10;
+// Ten lines of the length the server takes for one term.
+export const TERMS_TEXT_MAX = 5000;
 
 export interface OfferFormWords {
   title: string;
