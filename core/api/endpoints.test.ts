@@ -1,3 +1,4 @@
+import { logout, setCredentials } from '../store/auth';
 import type { AppStore } from '../store/store';
 import { accountApi } from './accountApi';
 import { authApi } from './authApi';
@@ -6,7 +7,7 @@ import { libraryApi } from './libraryApi';
 import { profilesApi } from './profilesApi';
 import { withLocalServer } from './testing/serverHarness';
 
-const { calls, signedInStore } = withLocalServer();
+const { bodies, calls, signedInStore, signInTokens } = withLocalServer();
 
 type Call = (store: AppStore) => PromiseLike<unknown>;
 const q = { subscribe: false } as const;
@@ -304,6 +305,64 @@ describe('query parameters the server acts on', () => {
     );
     expect(empty.data).toEqual(home.data);
     expect(empty.data?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('bodies of the posting and offer calls', () => {
+  const BODIES: [name: string, call: Call, path: string, body: unknown][] = [
+    [
+      'a renewal without days',
+      (s) => s.dispatch(accountApi.endpoints.renewRequest.initiate({ id: 'req-minerals' })),
+      '/requests/req-minerals/renew',
+      {},
+    ],
+    [
+      'a renewal with days',
+      (s) => s.dispatch(accountApi.endpoints.renewRequest.initiate({ id: 'req-minerals', days: 7 })),
+      '/requests/req-minerals/renew',
+      { days: 7 },
+    ],
+    [
+      'an acceptance without a note',
+      (s) => s.dispatch(accountApi.endpoints.acceptOffer.initiate({ id: 'o-c-minerals' })),
+      '/offers/o-c-minerals/accept',
+      {},
+    ],
+    [
+      'a rejection with a note',
+      (s) => s.dispatch(accountApi.endpoints.rejectOffer.initiate({ id: 'o-b-supply', note: 'گران' })),
+      '/offers/o-b-supply/reject',
+      { note: 'گران' },
+    ],
+    [
+      'a reply',
+      (s) => s.dispatch(accountApi.endpoints.replyOffer.initiate({ id: 'o-b-accepted', text: 'سلام' })),
+      '/offers/o-b-accepted/reply',
+      { text: 'سلام' },
+    ],
+  ];
+  it.each(BODIES)('%s', async (_name, call, path, body) => {
+    const { store } = await signedInStore();
+    await call(store);
+    expect(await bodies(path, 'POST')).toEqual([body]);
+  });
+});
+
+describe('sign-out', () => {
+  it('a second user signing in on the same device sees none of the first one’s postings', async () => {
+    const { store } = await signedInStore();
+    const mine = store.dispatch(accountApi.endpoints.myRequests.initiate());
+    await mine;
+    const ids = (accountApi.endpoints.myRequests.select()(store.getState()).data ?? []).map((p) => p.id);
+    expect(ids).toEqual(expect.arrayContaining(['req-minerals', 'req-offers']));
+    mine.unsubscribe();
+
+    store.dispatch(logout());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.dispatch(setCredentials(await signInTokens(store, '09120000002')));
+    expect(accountApi.endpoints.myRequests.select()(store.getState()).data).toBeUndefined();
+    const theirs = await store.dispatch(accountApi.endpoints.myRequests.initiate(undefined, q));
+    expect((theirs.data ?? []).filter((p) => ids.includes(p.id))).toEqual([]);
   });
 });
 

@@ -33,7 +33,7 @@ describe('readPosting', () => {
         direction: 'sideways',
         matchedCount: '3',
         quantity: { value: '5', unit: 'ton' },
-        price: { value: 10 },
+        price: { unit: 'toman' },
         moderationStatus: 'maybe',
         node: '',
         org: { name: 'بی‌نام' },
@@ -78,6 +78,10 @@ describe('readPosting', () => {
     expect(Object.keys(posting?.specs ?? {})).toEqual(['__proto__', 'size']);
     expect((posting?.specs as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.keys(posting?.fields ?? {})).toEqual(['__proto__']);
+  });
+
+  it('an amount without its unit keeps its value', () => {
+    expect(readPosting({ ...BASE, quantity: { value: 5 } })?.quantity).toEqual({ value: 5, unit: '' });
   });
 
   it('a list drops the items that do not read', () => {

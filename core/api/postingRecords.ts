@@ -248,8 +248,8 @@ function pick<T extends object>(
 export function readUnitAmount(raw: unknown): UnitAmount | undefined {
   if (!isRecord(raw)) return undefined;
   const value = number(raw.value);
-  const unit = text(raw.unit);
-  return value === undefined || unit === undefined ? undefined : { value, unit };
+  // An amount without its unit is still the amount; it shows bare.
+  return value === undefined ? undefined : { value, unit: text(raw.unit) ?? '' };
 }
 
 const PLACE_KEYS = ['province', 'city', 'county', 'district', 'rural', 'village'] as const;
