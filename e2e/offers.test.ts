@@ -15,7 +15,7 @@ const ORG = 'کانی\u200cسازان تهران';
 const origin = API_URL.replace(/\/api\/v1$/, '');
 let browser: Browser;
 const tokens: Partial<Record<Who, { accessToken: string; refreshToken: string; user: unknown }>> = {};
-const pages: Partial<Record<Who | 'visitor', Page>> = {};
+const pages: Partial<Record<Who | 'visitor' | 'posting', Page>> = {};
 
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(`${API_URL}${path}`, {
@@ -100,6 +100,12 @@ describe('opportunities and offers between a poster and the users who answer', (
     await text(a, C_SUMMARY).waitFor();
     // Gone if the page were loaded again.
     await a.evaluate(() => Object.assign(window, { loadedOnce: true }));
+    // A's own page of the posting, in a second tab.
+    const posting = await a.context().newPage();
+    pages.posting = posting;
+    await posting.goto(`${APP_URL}/requests/${POSTING}`);
+    await text(posting, C_SUMMARY).waitFor();
+    await posting.evaluate(() => Object.assign(window, { loadedOnce: true }));
 
     const b = await pageOf('B');
     await b.goto(`${APP_URL}/offers`);
@@ -167,10 +173,14 @@ describe('opportunities and offers between a poster and the users who answer', (
     await text(b, B_SUMMARY).waitFor();
   });
 
-  it("A's offers tab shows the answer after the realtime event, without a reload", async () => {
+  it("A's offers tab and posting page show the answer after the realtime event, without a reload", async () => {
     const a = await pageOf('A');
-    await text(a, B_SUMMARY).waitFor();
-    expect(await a.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
+    const posting = pages.posting as Page;
+    for (const p of [a, posting]) {
+      await text(p, B_SUMMARY).waitFor();
+      expect(await p.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
+    }
+    await posting.close();
     await screenshot(a, 'offers-tab');
   });
 
