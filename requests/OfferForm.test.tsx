@@ -112,6 +112,7 @@ describe('from what is typed to what is shown and sent', () => {
     ['a one-letter summary', ' ب ', '۱۰ روز', '', '', MISSING],
     ['a blank time', 'تأمین', '   ', '', '', MISSING],
     ['1.5', 'تأمین', '۱۰ روز', '1.5', '۱.۵', PRICE],
+    ['a lone point', 'تأمین', '۱۰ روز', '.', '۰.', PRICE],
     ['007', 'تأمین', '۱۰ روز', '007', '۷', { price: 7 }],
     ['2000', 'تأمین', '۱۰ روز', '2000', '۲٬۰۰۰', { price: 2000 }],
     ['an empty price', 'تأمین', '۱۰ روز', '', '', {}],

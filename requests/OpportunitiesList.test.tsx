@@ -30,13 +30,20 @@ function Holder() {
   return <OpportunitiesList scope={scope} onScope={setScope} category={category} onCategory={setCategory} />;
 }
 
-async function open(store: AppStore) {
+function WithoutFilters() {
+  return (
+    <OpportunitiesList scope="demand" onScope={() => {}} onCategory={() => {}} filtersInHeader={false} />
+  );
+}
+
+async function open(store: AppStore, path = '/list') {
   renderScreens(store, {
     index: () => <Text>خانه</Text>,
     list: Holder,
+    bare: WithoutFilters,
     'opportunities/[id]': () => <Text>فرصت</Text>,
   });
-  testRouter.push('/list');
+  testRouter.push(path);
   await settle(store);
 }
 
@@ -78,6 +85,18 @@ async function asB(): Promise<AppStore> {
   await server.control('DELETE', '/calls');
   return store;
 }
+
+describe('the header', () => {
+  it('without filters keeps the introduction and draws neither chip row', async () => {
+    const { store } = await server.signedInStore();
+    await open(store, '/bare');
+    expect(
+      screen.getByText('آگهی\u200cهای دیگران (نیاز یا عرضه)؛ به هر کدام می\u200cتوانید یک پاسخ بفرستید.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'مرتبط با من' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'همه' })).toBeNull();
+  });
+});
 
 describe('paging', () => {
   it('page 2 carries the cursor of page 1; a page without one ends the paging', async () => {

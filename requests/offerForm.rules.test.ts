@@ -60,8 +60,10 @@ describe('from what is typed to what is shown and what is sent', () => {
       { ok: false, error: DEMAND_MISSING },
     ],
     ['1.5', { price: '1.5' }, '۱.۵', { ok: false, error: PRICE }],
-    // The field writes a lone point as zero and a point, which reads as the zero it shows.
-    ['a lone point typed', { price: '.' }, '۰.', { ok: true, price: 0 }],
+    ['a lone point', { price: '.' }, '۰.', { ok: false, error: PRICE }],
+    ['a lone Arabic decimal mark', { price: '٫' }, '۰.', { ok: false, error: PRICE }],
+    ['a number ending in a point', { price: '12.' }, '۱۲.', { ok: false, error: PRICE }],
+    ['2000.0', { price: '2000.0' }, '۲٬۰۰۰.۰', { ok: true, price: 2000 }],
     [
       'more than 2^53 − 1',
       { price: '9007199254740993' },
@@ -89,7 +91,7 @@ describe('from what is typed to what is shown and what is sent', () => {
 });
 
 describe('a price text that reads as no number', () => {
-  it.each(['.', '٫', '۱۲ تن'])('%s is refused, not sent as negotiable', (price) =>
+  it.each(['.', '٫', '۰.', '۱۲ تن'])('%s is refused, not sent as negotiable', (price) =>
     expect(checkOffer(values({ price }), offerFormWords('demand'))).toEqual({ ok: false, error: PRICE }),
   );
 });

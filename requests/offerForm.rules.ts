@@ -64,14 +64,16 @@ export type OfferCheck = { ok: true; price?: number } | { ok: false; error: stri
 
 /**
  * The checks of a press, in order: the missing fields, then the price. A price that is typed but
- * reads as no number (a lone point) or past the whole numbers a double holds exactly is refused,
- * never sent as negotiable or rounded.
+ * reads as no number (a lone point, also as the field shows it, "۰.") or past the whole numbers a
+ * double holds exactly is refused, never sent as negotiable, as zero or rounded.
  */
 export function checkOffer(values: OfferFormValues, words: OfferFormWords): OfferCheck {
   const typed = values.price.trim();
   const price = typed ? parseAmount(typed) : undefined;
   if (values.summary.trim().length < 2 || !values.time.trim()) return { ok: false, error: words.missing };
-  if (typed && (price === undefined || !Number.isSafeInteger(price) || price < 0)) {
+  // The field writes a lone point as "۰."; a text ending in a point is an unfinished number.
+  const unfinished = /[.\u066b]$/.test(typed);
+  if (typed && (unfinished || price === undefined || !Number.isSafeInteger(price) || price < 0)) {
     return { ok: false, error: PRICE_ERROR };
   }
   return price === undefined ? { ok: true } : { ok: true, price };
