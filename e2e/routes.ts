@@ -1,7 +1,7 @@
 /** Every address of the app with sample ids, and the title its screen shows. */
 export const ADDRESSES: { path: string; title: string; guarded?: boolean }[] = [
   { path: '/', title: 'دسته\u200cبندی\u200cها' },
-  { path: '/offers', title: 'پیشنهاد\u200cها' },
+  { path: '/offers', title: 'پیشنهاد ها' },
   { path: '/requests', title: 'ثبت درخواست' },
   { path: '/search', title: 'جستجو' },
   { path: '/profile', title: 'کاورا من' },
@@ -23,7 +23,7 @@ export const ADDRESSES: { path: string; title: string; guarded?: boolean }[] = [
   { path: '/notifications', title: 'اعلان\u200cها', guarded: true },
   { path: '/offer-form?requestId=7', title: 'ثبت پیشنهاد', guarded: true },
   { path: '/offers/5', title: 'جزئیات پیشنهاد', guarded: true },
-  { path: '/opportunities/3', title: 'فرصت', guarded: true },
+  { path: '/opportunities/3', title: 'فرصت فروش', guarded: true },
   { path: '/orgs/sang-pars', title: 'شرکت' },
   { path: '/orgs/edit', title: 'ویرایش سازمان', guarded: true },
   { path: '/p/12', title: 'صفحه فعالیت' },
