@@ -18,6 +18,7 @@ import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
+import { registerSupportControls, registerSupportRoutes } from './routes/support';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
 import { answerHook, registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
 import { registerTileRoutes } from './routes/tiles';
@@ -112,6 +113,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerOrgRoutes(api, ctx);
       registerReportRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
+      registerSupportRoutes(api, ctx, realtime);
       await registerFileRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -126,6 +128,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         async (controls: FastifyInstance) => {
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
+          registerSupportControls(controls, ctx, realtime);
         },
         {
           prefix,
