@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBannerRoutes } from './routes/banners';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -102,6 +104,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       api.get('/health', async () => ({ ok: true }));
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);
+      registerAccountRoutes(api, ctx, realtime);
       registerCatalogRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);
       registerLocationRoutes(api, ctx);
@@ -129,6 +132,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
           registerSupportControls(controls, ctx, realtime);
+          registerAccountControls(controls, ctx, realtime);
         },
         {
           prefix,

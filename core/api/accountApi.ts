@@ -1,8 +1,8 @@
 import type { User } from '../store/auth';
+import { readNotifications, readUser, type NotificationRecord } from './accountRecords';
 import { api } from './base';
 import { groupPath } from './path';
 import type {
-  AppNotification,
   Created,
   Offer,
   OfferBox,
@@ -92,8 +92,9 @@ export const accountApi = api.injectEndpoints({
       query: (id) => ({ url: own`/offers/${id}` }),
       providesTags: ['Offers'],
     }),
-    notifications: build.query<AppNotification[], void>({
+    notifications: build.query<NotificationRecord[], void>({
       query: () => ({ url: PATHS.notifications }),
+      transformResponse: readNotifications,
       providesTags: ['Notifications'],
     }),
     unreadCount: build.query<UnreadCount, void>({
@@ -152,15 +153,17 @@ export const accountApi = api.injectEndpoints({
       query: () => ({ url: PATHS.readAllNotifications, method: 'POST' }),
       invalidatesTags: ['Notifications'],
     }),
-    updateMe: build.mutation<User, PassThrough>({
+    updateMe: build.mutation<User | null, PassThrough>({
       query: (body) => ({ url: PATHS.me, method: 'PATCH', body }),
+      transformResponse: readUser,
       invalidatesTags: ['Me'],
     }),
     deleteMe: build.mutation<unknown, void>({
       query: () => ({ url: PATHS.me, method: 'DELETE' }),
     }),
-    submitVerification: build.mutation<User, PassThrough>({
+    submitVerification: build.mutation<User | null, PassThrough>({
       query: (body) => ({ url: PATHS.verification, method: 'POST', body }),
+      transformResponse: readUser,
       invalidatesTags: ['Me', 'Notifications'],
     }),
     addActivity: build.mutation<unknown, PassThrough>({
