@@ -1,6 +1,7 @@
 import type { User } from '../store/auth';
 import { readNotifications, readUser, type NotificationRecord } from './accountRecords';
 import { api } from './base';
+import { readSupportMessages, type SupportMessageRecord } from './supportRecords';
 import { groupPath } from './path';
 import type {
   Created,
@@ -11,7 +12,6 @@ import type {
   OpenPostingQuery,
   PassThrough,
   Posting,
-  SupportMessage,
   UnreadCount,
   UploadResult,
 } from './types';
@@ -105,8 +105,9 @@ export const accountApi = api.injectEndpoints({
       query: () => ({ url: PATHS.activities }),
       providesTags: ['Activities'],
     }),
-    supportMessages: build.query<SupportMessage[], void>({
+    supportMessages: build.query<SupportMessageRecord[], void>({
       query: () => ({ url: PATHS.supportMessages }),
+      transformResponse: readSupportMessages,
       providesTags: ['Support'],
     }),
     supportUnread: build.query<unknown, void>({
