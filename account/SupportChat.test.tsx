@@ -30,13 +30,10 @@ const POST = 'POST /support/messages';
 
 const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
 beforeEach(() => scrollToEnd.mockClear());
-// Each test makes its store on the real clock, so the store's frames are the real ones.
+// A store takes the animation frame it hands its news on when it is made. Made under the fake
+// clock of an earlier test, whose frames no one moves any more, it would never tell the screen;
+// so each test makes its store on the real clock.
 afterEach(() => jest.useRealTimers());
-
-// Real time lets the server answer while the clock is ours. The store hands its news to the
-// screen on an animation frame that it picks up when it is made, before the screen fakes the
-// clock; a faked frame of an earlier test would never come, so frames stay real.
-const REAL = ['hrtime', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
 
 function open(store: AppStore, realtime = false) {
   renderScreens(
@@ -54,6 +51,7 @@ function open(store: AppStore, realtime = false) {
       'support-chat': SupportChatRoute,
       login: () => <Text>login page</Text>,
     },
+    // Real time lets the server answer while the clock is the test's.
     'hrtime',
   );
   act(() => router.push('/support-chat'));
