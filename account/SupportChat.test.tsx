@@ -1,5 +1,6 @@
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { accountApi } from '@/core/api/accountApi';
@@ -65,8 +66,11 @@ async function signedIn(phone = PHONE) {
 }
 
 const count = async (key: string) => (await server.calls())[key] ?? 0;
+/** The text of a bubble's first (the message) or second (the time) line. */
+const childText = (bubble: ReactTestInstance, i: number) =>
+  (bubble.children[i] as ReactTestInstance).props.children;
 const bubbles = () => screen.queryAllByTestId(/^bubble-/);
-const texts = () => bubbles().map((b) => (b.children[0] as { props: { children: string } }).props.children);
+const texts = () => bubbles().map((b) => childText(b, 0));
 const composer = () => screen.getByLabelText('پیام');
 const sendButton = () => screen.getByRole('button', { name: 'ارسال' });
 
@@ -84,7 +88,7 @@ describe('the support chat', () => {
       ['bubble-support', 'flex-end'],
     ]);
     // The first message was sent yesterday: only its time of day shows.
-    const time = (bubbles()[0].children[1] as { props: { children: string } }).props.children;
+    const time = childText(bubbles()[0], 1);
     expect(time).toMatch(/^[۰-۹]{2}:[۰-۹]{2}$/);
   });
 
