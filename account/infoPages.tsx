@@ -79,6 +79,8 @@ export function FaqScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ expanded: open === i }}
+              // The web layer writes only the aria form out.
+              aria-expanded={open === i}
               onPress={() => setOpen(open === i ? null : i)}
               style={styles.question}
             >

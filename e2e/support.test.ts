@@ -91,9 +91,10 @@ describe('support', () => {
     const field = page.getByLabel('متن پیام');
     await field.waitFor();
     await field.fill('  ab  ');
-    expect(await page.getByRole('button', { name: 'ارسال', exact: true }).getAttribute('aria-disabled')).toBe(
-      'true',
-    );
+    // Too short once trimmed: the button takes no press.
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect((await control('GET', '/support/tickets')).tickets).toEqual([]);
     await field.fill('سفارش من هنوز نرسیده است');
     await page.getByRole('button', { name: 'ارسال', exact: true }).click();
     await page.getByText(plain(SENT)).or(page.getByText(SENT)).first().waitFor();
