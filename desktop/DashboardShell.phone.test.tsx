@@ -6,12 +6,13 @@ import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 
 import { DashboardShell } from './DashboardShell';
+import { DesktopFooter } from './DesktopFooter';
 import { DesktopHeader } from './DesktopHeader';
 
 const server = withLocalServer();
 
 describe('the shell on a phone', () => {
-  it('is the page alone: no sidebar and no header, signed in on an account page', async () => {
+  it('is the page alone: no sidebar, header or footer, signed in on an account page', async () => {
     const { store } = await server.signedInStore();
     renderScreens(store, {
       _layout: () => (
@@ -21,6 +22,7 @@ describe('the shell on a phone', () => {
             <DashboardShell>
               <DesktopHeader />
               {children}
+              <DesktopFooter />
             </DashboardShell>
           )}
         />
