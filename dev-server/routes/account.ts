@@ -54,9 +54,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext, r
     return next;
   });
 
-  app.get(
-    '/profiles/activities/mine',
-    auth,
-    async (request) => accountState(store).activities.get(request.userId!) ?? [],
-  );
+  app.get('/profiles/activities/mine', auth, async (request) => {
+    const userId = request.userId!;
+    // The activities that postings are matched against count too; they carry no title here.
+    const matched = store.postings.activities
+      .filter((a) => a.userId === userId)
+      .map((a) => ({ id: a.id, title: '', status: a.status, completeness: 0 }));
+    return [...(accountState(store).activities.get(userId) ?? []), ...matched];
+  });
 }

@@ -63,6 +63,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const userId = request.userId!;
     for (const [id, file] of store.files) if (file.ownerId === userId && file.purpose) store.files.delete(id);
     forgetAccount(store, userId);
+    store.postings.activities = store.postings.activities.filter((a) => a.userId !== userId);
     store.deleteUser(userId);
     return { ok: true };
   });
