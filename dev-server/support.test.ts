@@ -100,6 +100,22 @@ describe('one-off messages to support', () => {
   });
 });
 
+it('a deleted account takes its conversation and its one-off messages with it', async () => {
+  const first = await signIn(server, FIRST);
+  const second = await signIn(server, SECOND);
+  for (const token of [first.accessToken, second.accessToken])
+    await call(server, 'POST', '/api/v1/account/support', { token, body: { text: 'پیام کوتاه' } });
+  expect((await call(server, 'DELETE', '/api/v1/users/me', { token: first.accessToken })).status).toBe(200);
+
+  const tickets = (await call(server, 'GET', '/__test__/support/tickets')).body.tickets;
+  expect(tickets.map((t: { userId: string }) => t.userId)).toEqual([second.user.id]);
+  // The same number signs up again as a new account, with no history (the resend window aged first).
+  await call(server, 'POST', '/__test__/otp/age', { body: { phone: FIRST, ms: 61000 } });
+  const again = await signIn(server, FIRST);
+  expect(again.user.id).not.toBe(first.user.id);
+  expect(await messages(again.accessToken)).toEqual([]);
+});
+
 describe('the support controls', () => {
   it('a staff reply is appended, with the event unless told not to', async () => {
     const { accessToken: token } = await signIn(server, SECOND);

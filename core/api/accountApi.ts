@@ -26,7 +26,7 @@ import {
   type PostingRenewBody,
   type PostingUpdateBody,
 } from './postingRecords';
-import type { AppNotification, PassThrough, SupportMessage, UnreadCount, UploadResult } from './types';
+import type { PassThrough, UnreadCount, UploadResult } from './types';
 
 export interface UpdateRequestArg {
   id: string;

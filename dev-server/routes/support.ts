@@ -75,6 +75,13 @@ export function supportState(store: Store): SupportState {
 }
 
 /** The public settings as answered: a test's override, else the seed's. */
+/** A deleted account takes its conversation and its one-off messages with it. */
+export function forgetSupport(store: Store, userId: string): void {
+  const state = supportState(store);
+  state.conversations.delete(userId);
+  state.tickets = state.tickets.filter((t) => t.userId !== userId);
+}
+
 export function publicSettings(store: Store): Record<string, unknown> {
   return supportState(store).settings ?? store.data.settings;
 }
