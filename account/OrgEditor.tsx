@@ -77,8 +77,10 @@ export function OrgEditor({ org }: OrgEditorProps) {
   // The map keeps its centre object until the point moves, so a redraw does not re-centre it.
   const center = useMemo(() => form.location ?? DEFAULT_CENTER, [form.location]);
 
-  const set = <K extends keyof OrgForm>(field: K) => (value: OrgForm[K]) =>
-    setForm((now) => ({ ...now, [field]: value }));
+  const set =
+    <K extends keyof OrgForm>(field: K) =>
+    (value: OrgForm[K]) =>
+      setForm((now) => ({ ...now, [field]: value }));
   const uploading = (field: keyof Uploads) => (busy: boolean) =>
     setUploads((now) => (now[field] === busy ? now : { ...now, [field]: busy }));
   const anyUpload = uploads.logo || uploads.cover || uploads.gallery;

@@ -122,7 +122,12 @@ function OrgBody({ org }: { org: OrgRecord }) {
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
       <View style={styles.cover}>
         {cover ? (
-          <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} testID="org-cover" />
+          <Image
+            source={{ uri: cover }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            testID="org-cover"
+          />
         ) : (
           <Icon name="building" size={64} color={colors.primary[300]} />
         )}
@@ -130,7 +135,12 @@ function OrgBody({ org }: { org: OrgRecord }) {
       <View style={styles.head}>
         <View style={styles.logo}>
           {logo ? (
-            <Image source={{ uri: logo }} contentFit="cover" style={StyleSheet.absoluteFill} testID="org-logo" />
+            <Image
+              source={{ uri: logo }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="org-logo"
+            />
           ) : (
             <AppText variant="h1" color={colors.primary[500]}>
               {initialOf(org.name)}

@@ -67,7 +67,8 @@ export function readOrgInput(body: unknown, creating: boolean): OrgInput {
       clears.push(field);
       continue;
     }
-    if (typeof value !== 'string' || value.length > TEXTS[field]) return fail(`${ORG_MESSAGES.body} (${field})`);
+    if (typeof value !== 'string' || value.length > TEXTS[field])
+      return fail(`${ORG_MESSAGES.body} (${field})`);
     const trimmed = value.trim();
     // The two images stay as an empty text: it says the image was removed.
     if (trimmed === '' && field !== 'logo' && field !== 'cover') clears.push(field);

@@ -123,7 +123,9 @@ describe('POST /orgs', () => {
     const second = await call(server, 'POST', '/api/v1/orgs', { token, body });
     expect(second.body.slug).not.toBe(created.body.slug);
     expect(second.body.id).not.toBe(created.body.id);
-    const slugs = new Set([...(await call(server, 'GET', '/api/v1/orgs/mine', { token })).body].map((o) => o.slug));
+    const slugs = new Set(
+      [...(await call(server, 'GET', '/api/v1/orgs/mine', { token })).body].map((o) => o.slug),
+    );
     expect(slugs.size).toBe(3);
     // The new record answers by its slug too.
     expect((await call(server, 'GET', `/api/v1/orgs/${created.body.slug}`)).body.id).toBe(created.body.id);
@@ -133,7 +135,11 @@ describe('POST /orgs', () => {
     ['a one-letter name', { name: ' a ' }, 'نام را وارد کنید'],
     ['no name', { type: 'company' }, 'نام را وارد کنید'],
     ['a ten-digit company id', { name: 'شرکت', nationalId: '1234567890' }, 'شناسه ملی شرکت باید ۱۱ رقم باشد'],
-    ['Persian digits in the company id', { name: 'شرکت', nationalId: '۱۲۳۴۵۶۷۸۹۰۱' }, 'شناسه ملی شرکت باید ۱۱ رقم باشد'],
+    [
+      'Persian digits in the company id',
+      { name: 'شرکت', nationalId: '۱۲۳۴۵۶۷۸۹۰۱' },
+      'شناسه ملی شرکت باید ۱۱ رقم باشد',
+    ],
   ])('refuses %s with 400 and its message', async (_case, body, message) => {
     const answer = await call(server, 'POST', '/api/v1/orgs', { token: await tokenOf('09120000002'), body });
     expect(answer.status).toBe(400);
@@ -208,7 +214,10 @@ describe('POST /orgs/{id}/verification', () => {
   it("takes the caller's company documents and puts the organisation under review", async () => {
     const token = await tokenOf('09120000003');
     const id = await companyDoc(token);
-    const answer = await call(server, 'POST', '/api/v1/orgs/o3/verification', { token, body: { documents: [id] } });
+    const answer = await call(server, 'POST', '/api/v1/orgs/o3/verification', {
+      token,
+      body: { documents: [id] },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.verificationStatus).toBe('pending');
     expect(answer.body).not.toHaveProperty('verificationNote');
@@ -235,6 +244,10 @@ describe('the status control', () => {
     });
     expect(set.status).toBe(200);
     const org = (await call(server, 'GET', '/api/v1/orgs/o-kani')).body;
-    expect(org).toMatchObject({ verificationStatus: 'rejected', verificationNote: 'مدارک ناخوانا است', verified: false });
+    expect(org).toMatchObject({
+      verificationStatus: 'rejected',
+      verificationNote: 'مدارک ناخوانا است',
+      verified: false,
+    });
   });
 });

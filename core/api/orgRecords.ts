@@ -41,7 +41,8 @@ function list<T>(raw: unknown, read: (item: unknown) => T | undefined): T[] {
 }
 
 const image = (value: unknown) => text(value, MAX_TEXT);
-const images = (value: unknown) => list(value, (item) => (text(item, MAX_TEXT) ? (item as string) : undefined));
+const images = (value: unknown) =>
+  list(value, (item) => (text(item, MAX_TEXT) ? (item as string) : undefined));
 
 export interface LatLng {
   lat: number;
@@ -114,7 +115,12 @@ function readActivityRef(raw: unknown): OrgActivityRef | undefined {
   if (!isRecord(raw)) return undefined;
   const id = key(raw.id);
   if (!id) return undefined;
-  return { id, title: text(raw.title, MAX_TEXT) ?? '', node: text(raw.node, MAX_ID) ?? '', gallery: images(raw.gallery) };
+  return {
+    id,
+    title: text(raw.title, MAX_TEXT) ?? '',
+    node: text(raw.node, MAX_ID) ?? '',
+    gallery: images(raw.gallery),
+  };
 }
 
 /** An organisation, or nothing without an id or a name. A missing slug falls back to the id. */
@@ -156,7 +162,8 @@ export function readOrg(raw: unknown): OrgRecord | null {
   if (logo !== undefined) org.logo = logo;
   const cover = image(raw.cover);
   if (cover !== undefined) org.cover = cover;
-  if (typeof raw.foundedYear === 'number' && Number.isInteger(raw.foundedYear)) org.foundedYear = raw.foundedYear;
+  if (typeof raw.foundedYear === 'number' && Number.isInteger(raw.foundedYear))
+    org.foundedYear = raw.foundedYear;
   const location = readLatLng(raw.location);
   if (location) org.location = location;
   const status = oneOf<OrgVerificationStatus>(raw.verificationStatus, STATUSES);

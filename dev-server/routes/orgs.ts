@@ -124,14 +124,18 @@ export function registerOrgRoutes(app: FastifyInstance, ctx: RouteContext): void
     return reply.code(201).send(orgView(store, org, userId));
   });
 
-  app.patch<{ Params: { id: string } }>('/orgs/:id', { preHandler: requireUser(ctx) }, async (request, reply) => {
-    const found = managed(reply, request.params.id, request.userId);
-    if (!found) return reply;
-    const input = readOrgInput(request.body, false);
-    if (!input.ok) return sendError(reply, 400, input.message);
-    apply(found.org, input.change, input.clears);
-    return orgView(store, found.org, request.userId);
-  });
+  app.patch<{ Params: { id: string } }>(
+    '/orgs/:id',
+    { preHandler: requireUser(ctx) },
+    async (request, reply) => {
+      const found = managed(reply, request.params.id, request.userId);
+      if (!found) return reply;
+      const input = readOrgInput(request.body, false);
+      if (!input.ok) return sendError(reply, 400, input.message);
+      apply(found.org, input.change, input.clears);
+      return orgView(store, found.org, request.userId);
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     '/orgs/:id/members',
@@ -142,7 +146,8 @@ export function registerOrgRoutes(app: FastifyInstance, ctx: RouteContext): void
       const body = isRecord(request.body) ? request.body : {};
       const phone = typeof body.phone === 'string' ? body.phone.trim() : '';
       if (!/^09[0-9]{9}$/.test(phone)) return sendError(reply, 400, ORG_ROUTE_MESSAGES.phone);
-      if (body.role !== 'member' && body.role !== 'admin') return sendError(reply, 400, ORG_ROUTE_MESSAGES.role);
+      if (body.role !== 'member' && body.role !== 'admin')
+        return sendError(reply, 400, ORG_ROUTE_MESSAGES.role);
       const user = store.userByPhone(phone);
       if (!user) return sendError(reply, 404, ORG_ROUTE_MESSAGES.unknownUser);
       if (found.org.members.some((m) => m.userId === user.id))
