@@ -148,11 +148,16 @@ function MemberRow({ member, onRemove }: MemberRowProps) {
     <View style={styles.memberRow} testID="org-member-row">
       <View style={styles.memberText}>
         <AppText variant="bodyM">{member.name || toPersianDigits(member.phone)}</AppText>
-        <AppText variant="caption" color={colors.textSecondary}>
-          {member.name && member.phone
-            ? `${roleWord(member.role)} · ${toPersianDigits(member.phone)}`
-            : roleWord(member.role)}
-        </AppText>
+        <View style={styles.memberLine}>
+          <AppText variant="caption" color={colors.textSecondary}>
+            {roleWord(member.role)}
+          </AppText>
+          {member.name && member.phone ? (
+            <AppText variant="caption" color={colors.textSecondary}>
+              {toPersianDigits(member.phone)}
+            </AppText>
+          ) : null}
+        </View>
       </View>
       {onRemove ? (
         <Pressable
@@ -258,4 +263,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   memberText: { flex: 1, gap: 2 },
+  memberLine: { flexDirection: 'row', gap: 8 },
 });

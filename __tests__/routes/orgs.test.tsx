@@ -177,7 +177,8 @@ describe('the members card', () => {
     expect(await orgBodies('/orgs/o1/members', 'POST')).toEqual([{ phone: SECOND, role: 'admin' }]);
     expect(screen.getByLabelText('افزودن عضو با شماره موبایل').props.value).toBe('');
     expect(screen.getByText('بهرام کانی')).toBeTruthy();
-    expect(screen.getByText('مدیر · ۰۹۱۲۰۰۰۰۰۰۲')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۲')).toBeTruthy();
+    expect(screen.getAllByText('مدیر').length).toBe(2);
     expect(screen.getByRole('button', { name: 'مدیر (ثبت و ویرایش فعالیت\u200cها)' })).toBeTruthy();
   });
 
