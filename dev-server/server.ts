@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerActivityControls, registerActivityRoutes } from './routes/activities';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
@@ -120,6 +121,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerLibraryRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       registerOrgRoutes(api, ctx);
+      registerActivityRoutes(api, ctx);
       registerReportRoutes(api, ctx);
       registerRequestRoutes(api, ctx);
       registerOfferRoutes(api, ctx);
@@ -139,6 +141,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
           registerAccountControls(controls, ctx, realtime);
+          registerActivityControls(controls, ctx);
         },
         {
           prefix,
