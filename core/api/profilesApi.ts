@@ -1,8 +1,13 @@
+import {
+  readActivity,
+  readActivityList,
+  type ActivityListRecord,
+  type ActivityRecord,
+} from './accountRecords';
 import { api } from './base';
 import { KEEP_SECONDS } from './keep';
 import { groupPath } from './path';
 import type {
-  Activity,
   Org,
   OrgListItem,
   PassThrough,
@@ -50,12 +55,14 @@ export const profilesApi = api.injectEndpoints({
       providesTags: ['Taxonomy'],
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
-    myActivities: build.query<Activity[], void>({
+    myActivities: build.query<ActivityListRecord[], void>({
       query: () => ({ url: PATHS.myActivities }),
+      transformResponse: readActivityList,
       providesTags: ['Activities'],
     }),
-    activity: build.query<Activity, string>({
+    activity: build.query<ActivityRecord | null, string>({
       query: (id) => ({ url: own`/profiles/activities/${id}` }),
+      transformResponse: readActivity,
       providesTags: ['Activities'],
     }),
     myOrgs: build.query<OrgListItem[], void>({
@@ -67,12 +74,13 @@ export const profilesApi = api.injectEndpoints({
       providesTags: ['Orgs'],
     }),
 
-    saveActivity: build.mutation<Activity, ActivitySaveArg>({
+    saveActivity: build.mutation<ActivityRecord | null, ActivitySaveArg>({
       // Only a missing id creates: an empty one must not turn an edit into a second record.
       query: ({ id, ...body }) =>
         id === undefined
           ? { url: PATHS.activities, method: 'POST', body }
           : { url: own`/profiles/activities/${id}`, method: 'PATCH', body },
+      transformResponse: readActivity,
       invalidatesTags: ['Activities'],
     }),
     deleteActivity: build.mutation<unknown, string>({
