@@ -1,5 +1,4 @@
-// An organisation's published activities as its page lists them. Activities are kept with the
-// postings' book, which matches postings against them; this only reads them.
+// An organisation's published activities as its page lists them, read from the one activity store.
 import type { Store } from './store';
 
 export interface OrgActivityRef {
@@ -10,11 +9,7 @@ export interface OrgActivityRef {
 }
 
 export function orgActivities(store: Store, orgId: string): OrgActivityRef[] {
-  return store.postings.activities.flatMap((a) => {
-    const held = a as unknown as Record<string, unknown>;
-    if (held.orgId !== orgId || a.status !== 'published') return [];
-    const node = typeof held.node === 'string' ? held.node : (a.nodes?.[0] ?? '');
-    const gallery = Array.isArray(held.gallery) ? held.gallery.filter((g) => typeof g === 'string') : [];
-    return [{ id: a.id, title: typeof held.title === 'string' ? held.title : '', node, gallery }];
-  });
+  return store.postings.activities
+    .filter((a) => a.orgId === orgId && a.status === 'published')
+    .map((a) => ({ id: a.id, title: a.title, node: a.node, gallery: [...a.gallery] }));
 }

@@ -86,6 +86,17 @@ describe('GET /orgs/{id or slug}', () => {
     else expect(answer.body).not.toHaveProperty('members');
   });
 
+  it('lists the published activities registered under it, and drops one that is hidden', async () => {
+    const page = async () => (await call(server, 'GET', '/api/v1/orgs/kani-tehran')).body.activities;
+    expect(await page()).toEqual([
+      { id: 'act-b-minerals', title: 'تامین مواد معدنی تهران', node: 'minerals', gallery: [] },
+    ]);
+    await call(server, 'POST', '/__test__/activity-review', {
+      body: { id: 'act-b-minerals', status: 'hidden' },
+    });
+    expect(await page()).toEqual([]);
+  });
+
   it('answers 404 with a Persian message for an unknown key', async () => {
     const answer = await call(server, 'GET', '/api/v1/orgs/no-such-org');
     expect(answer.status).toBe(404);

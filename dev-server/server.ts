@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerActivityControls, registerActivityRoutes } from './routes/activities';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
@@ -122,6 +123,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerLibraryRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       registerOrgRoutes(api, ctx);
+      registerActivityRoutes(api, ctx);
       registerReportRoutes(api, ctx);
       registerRequestRoutes(api, ctx);
       registerOfferRoutes(api, ctx);
@@ -144,6 +146,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           registerSupportControls(controls, ctx, realtime);
           registerAccountControls(controls, ctx, realtime);
           registerOrgControls(controls, ctx);
+          registerActivityControls(controls, ctx);
         },
         {
           prefix,

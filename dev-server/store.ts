@@ -11,6 +11,7 @@ import {
   timeOf,
   UploadRecord,
 } from './postings';
+import { seedActivity } from './activities';
 import { SEED_EPOCH } from './seed/epoch';
 import { loadSeed, SeedData } from './seed/load';
 import { TokenStore } from './tokens';
@@ -177,11 +178,7 @@ export class Store {
         if (offer && (offer.senderId !== userId || offer.requestId !== listing.id))
           throw new Error(`seed offer ${offerId} does not answer listing ${listing.id} for ${userId}`);
       }
-    book.activities = data.activities.map((a) => ({
-      ...a,
-      nodes: [...a.nodes],
-      provinces: [...a.provinces],
-    }));
+    book.activities = data.activities.map((a) => seedActivity(a, data.taxonomy));
   }
 
   /** A notification in the user's list, and the realtime event that makes the app fetch again. */

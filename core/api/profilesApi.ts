@@ -1,9 +1,14 @@
+import {
+  readActivity,
+  readActivityList,
+  type ActivityListRecord,
+  type ActivityRecord,
+} from './accountRecords';
 import { api } from './base';
 import { KEEP_SECONDS } from './keep';
 import { readOrg, readOrgList, type OrgRecord } from './orgRecords';
 import { groupPath } from './path';
 import type {
-  Activity,
   OrgListItem,
   PassThrough,
   PrivateUploadResult,
@@ -50,12 +55,14 @@ export const profilesApi = api.injectEndpoints({
       providesTags: ['Taxonomy'],
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
-    myActivities: build.query<Activity[], void>({
+    myActivities: build.query<ActivityListRecord[], void>({
       query: () => ({ url: PATHS.myActivities }),
+      transformResponse: readActivityList,
       providesTags: ['Activities'],
     }),
-    activity: build.query<Activity, string>({
+    activity: build.query<ActivityRecord | null, string>({
       query: (id) => ({ url: own`/profiles/activities/${id}` }),
+      transformResponse: readActivity,
       providesTags: ['Activities'],
     }),
     myOrgs: build.query<OrgListItem[], void>({
@@ -69,12 +76,13 @@ export const profilesApi = api.injectEndpoints({
       providesTags: ['Orgs'],
     }),
 
-    saveActivity: build.mutation<Activity, ActivitySaveArg>({
+    saveActivity: build.mutation<ActivityRecord | null, ActivitySaveArg>({
       // Only a missing id creates: an empty one must not turn an edit into a second record.
       query: ({ id, ...body }) =>
         id === undefined
           ? { url: PATHS.activities, method: 'POST', body }
           : { url: own`/profiles/activities/${id}`, method: 'PATCH', body },
+      transformResponse: readActivity,
       invalidatesTags: ['Activities'],
     }),
     deleteActivity: build.mutation<unknown, string>({
