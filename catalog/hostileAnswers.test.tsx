@@ -1,10 +1,9 @@
 // Every catalog screen against answers a broken or hostile server could send: none may throw.
 import { screen } from '@testing-library/react-native';
-import { testRouter } from 'expo-router/testing-library';
+import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { renderRouter } from 'expo-router/testing-library';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
