@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The frame of every stack screen; on phones a row whose only child is the page. */
-export function DashboardShell({ children }: { children: ReactNode }) {
+import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
+
+/**
+ * The frame of every stack screen; on phones a row whose only child is the page. A throw while
+ * drawing the page shows the retry view in its place.
+ */
+export function DashboardShell({ children, name }: { children: ReactNode; name?: string }) {
   return (
     <View style={styles.row}>
-      <View style={styles.page}>{children}</View>
+      <View style={styles.page}>
+        <ScreenErrorBoundary name={name}>{children}</ScreenErrorBoundary>
+      </View>
     </View>
   );
 }

@@ -41,7 +41,9 @@ export default function RootLayout() {
       <ThemeProvider value={navigationTheme}>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-          screenLayout={({ children }) => <DashboardShell>{children}</DashboardShell>}
+          screenLayout={({ children, route }) => (
+            <DashboardShell name={route.name}>{children}</DashboardShell>
+          )}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
