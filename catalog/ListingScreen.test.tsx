@@ -167,6 +167,12 @@ const QUERIES: [name: string, url: string, steps: Step, expected: Record<string,
     { node: 'stone.cut', type: 'nosuch', limit: '20' },
   ],
   [
+    'a route type of 10,000 characters is no type, so the address stays small',
+    `/c/stone/cut?type=${'x'.repeat(10000)}`,
+    async () => {},
+    { node: 'stone.cut', limit: '20' },
+  ],
+  [
     'the route text and then a submitted one, trimmed',
     `/c/stone/building?q=${encodeURIComponent('مرمر')}`,
     async () => {
@@ -235,6 +241,33 @@ describe('the subcategory screen', () => {
     await eventually(() => screen.getByText('صفحه اصلی'));
     expect(await listingQueries()).toEqual([]);
     expect((await local.requests()).some((r) => r.startsWith('GET /catalog/categories'))).toBe(true);
+  });
+
+  it('a type chosen from a chip that a new configuration no longer offers is not sent', async () => {
+    const store = open('/c/stone/raw');
+    await loaded();
+    const all = shownIds();
+    press('بلوک');
+    await lastQueryIs({ node: 'stone.raw', type: 'block', limit: '20' });
+    const withoutBlock: CatalogConfig = {
+      ...BUILT_IN_CATALOG,
+      categories: BUILT_IN_CATALOG.categories.map((c) =>
+        c.key === 'stone'
+          ? {
+              ...c,
+              subcategories: c.subcategories.map((sub) =>
+                sub.key === 'raw' ? { ...sub, types: sub.types?.filter((t) => t.value !== 'block') } : sub,
+              ),
+            }
+          : c,
+      ),
+    };
+    await act(() =>
+      store.dispatch(catalogApi.util.upsertQueryData('catalogConfig', undefined, withoutBlock)),
+    );
+    await eventually(() => expect(screen.queryByRole('button', { name: 'بلوک' })).toBeNull());
+    // The query is the first one again, whose answer is still held: the whole subcategory, unasked.
+    await eventually(() => expect(shownIds()).toEqual(all));
   });
 
   it('a filter value a new configuration no longer offers is dropped, and its pill goes dark', async () => {
@@ -409,6 +442,21 @@ describe('listingRoute', () => {
       { category: 'stone', sub: 'cut' },
     ],
     ['missing keys are empty', {}, { category: '', sub: '' }],
+    [
+      'a text over 200 characters is cut to 200',
+      { category: 'stone', sub: 'cut', q: 'م'.repeat(5000) },
+      { category: 'stone', sub: 'cut', q: 'م'.repeat(200) },
+    ],
+    [
+      'a type of 200 characters is kept',
+      { category: 'stone', sub: 'cut', type: 't'.repeat(200) },
+      { category: 'stone', sub: 'cut', type: 't'.repeat(200) },
+    ],
+    [
+      'a longer type is none',
+      { category: 'stone', sub: 'cut', type: 't'.repeat(201) },
+      { category: 'stone', sub: 'cut' },
+    ],
   ];
   it.each(CASES)('%s', (_name, raw, expected) => expect(listingRoute(raw)).toEqual(expected));
 });
