@@ -213,6 +213,27 @@ describe('direct contact', () => {
     expect(button('کپی شماره تلفن')).toBeTruthy();
   });
 
+  it('a number holding more than digits is shown and can be copied, but not dialled', async () => {
+    const { store, creds } = await server.signedInStore();
+    const res = await fetch(`${server.origin()}/api/v1/listings/${RENTAL}`, {
+      headers: { Authorization: `Bearer ${creds.accessToken}` },
+    });
+    const listing = { ...((await res.json()) as object), phone: '09128986573;ext=9' };
+    await server.fail({
+      path: `/listings/${RENTAL}`,
+      status: 200,
+      times: 3,
+      body: JSON.stringify(listing),
+      contentType: 'application/json',
+    });
+    await openListing(store, RENTAL);
+    fireEvent.press(bar().getByRole('button', { name: 'تماس مستقیم' }));
+    await tick(200);
+    expect(screen.getByTestId('contact-phone')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تماس با فروشنده' })).toBeNull();
+    expect(button('کپی شماره تلفن')).toBeTruthy();
+  });
+
   it('without a number, the dialog names the action instead and has no buttons of its own', async () => {
     const { store } = await server.signedInStore();
     // A stone listing of the default seed whose advertiser gave no number.
