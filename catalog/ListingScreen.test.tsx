@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { catalogApi } from '@/core/api/catalogApi';
@@ -365,6 +365,71 @@ describe('paging', () => {
     await eventually(async () => expect((await cursors()).slice(before)).toEqual([null, expect.any(String)]));
     await eventually(() => expect(list().props.ListFooterComponent).toBeNull());
     expect(shownIds()).toEqual(shown);
+  });
+});
+
+describe('the values the screen is built on', () => {
+  const cityPillColour = () =>
+    StyleSheet.flatten(within(screen.getByRole('button', { name: 'شهر' })).getByText('شهر').props.style)
+      .color;
+
+  it('takes the count from the first page, not from a later one', async () => {
+    open('/c/stone/building');
+    await loaded();
+    const count = String(screen.getByText(/ مورد$/).props.children);
+    const fresh = { ...(list().props.data as ListingItem[])[0], id: 'later-1' };
+    await local.fail({
+      path: '/listings',
+      status: 200,
+      body: JSON.stringify({ items: [fresh], nextCursor: null, total: 1 }),
+      contentType: 'application/json',
+    });
+    await nextPage();
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.queryByText('۱ مورد')).toBeNull();
+  });
+
+  it('asks for the next page when the end comes within half a visible length', async () => {
+    open('/c/stone/building');
+    await loaded();
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+  });
+
+  it('lights "شهر" for an area alone, with no city', async () => {
+    open('/c/stone/building');
+    await loaded();
+    expect(cityPillColour()).not.toBe('#016159');
+    press('شهر');
+    await eventually(() => screen.getByRole('tab', { name: 'نقشه' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'نقشه' }));
+    press('۵۰ کیلومتر');
+    press('تایید');
+    await lastQueryIs({ node: 'stone.building', lat: '33.91', lng: '50.45', radiusKm: '50', limit: '20' });
+    expect(cityPillColour()).toBe('#016159');
+  });
+
+  it('keeps the pull indicator off while a pull fetches the pages again', async () => {
+    open('/c/stone/building');
+    await loaded();
+    await local.delay('/listings', 800);
+    pull();
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    await eventually(() => expect(list().props.ListFooterComponent).toBeNull(), { seconds: 10 });
+  });
+
+  it('sends the last segment of a child code with two dots, whole', async () => {
+    open('/c/services/mechanic');
+    await eventually(() => screen.getByRole('button', { name: 'تعمیر موتور' }));
+    press('تعمیر موتور');
+    await lastQueryIs({ node: 'service.repair', type: 'engine', limit: '20' });
   });
 });
 
