@@ -13,9 +13,11 @@ import { registerLibraryRoutes } from './routes/library';
 import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOfferRoutes } from './routes/offers';
 import { registerOrgRoutes } from './routes/orgs';
 import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
+import { registerRequestRoutes } from './routes/requests';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   otpCode?: string;
   /** One line per request; default true. */
   log?: boolean;
+  /** How long a new posting waits for its review; default 5000 (the moderation control changes it). */
+  moderationDelayMs?: number;
   /** Tile address of the map page, {z}/{x}/{y}; default DEV_SERVER_TILE_URL, else the tiles drawn here. */
   mapTileUrl?: string;
 }
@@ -65,6 +69,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const store = new Store(opts.seed ?? 'default', {
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
     refreshTokenTtlSeconds: opts.refreshTokenTtlSeconds ?? 30 * 86400,
+    moderationDelayMs: opts.moderationDelayMs,
   });
   const ctx: RouteContext = { store, otpCode: opts.otpCode, log, testMode };
   const state = new TestState();
@@ -84,7 +89,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app.addHook('preHandler', async (request) => {
       if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
       if (request.url.startsWith(TEST_PREFIX) || request.url.startsWith(API_PREFIX + TEST_PREFIX)) return;
-      if (request.isMultipart()) return;
+      // The multipart parser, and with it isMultipart, lives only under the API prefix.
+      if (typeof request.isMultipart === 'function' && request.isMultipart()) return;
       store.recordBody(request.method, routePath(request.url), request.body ?? null);
     });
   }
@@ -95,6 +101,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const realtime = attachSocket(app.server, store);
+  store.emit = (userId, event, payload) => realtime.emitToUser(userId, event, payload);
 
   await app.register(
     async (api: FastifyInstance) => {
@@ -111,6 +118,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerNotificationRoutes(api, ctx);
       registerOrgRoutes(api, ctx);
       registerReportRoutes(api, ctx);
+      registerRequestRoutes(api, ctx);
+      registerOfferRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
       await registerFileRoutes(api, ctx);
     },
@@ -145,6 +154,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     emitToUser: (userId, event, payload) => realtime.emitToUser(userId, event, payload),
     close: () => {
+      store.cancelTimers();
       closing ??= realtime.close().then(() => app.close());
       return closing;
     },

@@ -115,6 +115,8 @@ export interface SeedOrg {
   logo?: string;
   verified: boolean;
   verificationStatus: OrgVerificationStatus;
+  /** The organisation's own number, revealed with an accepted offer. */
+  phone?: string;
   /** In the order the owner added them. */
   members: { userId: string; role: OrgRole }[];
 }
