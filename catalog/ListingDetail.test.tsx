@@ -217,6 +217,8 @@ describe('direct contact', () => {
   });
 
   it('a number holding more than digits is shown and can be copied, but not dialled', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
     const { store, creds } = await server.signedInStore();
     const res = await fetch(`${server.origin()}/api/v1/listings/${RENTAL}`, {
       headers: { Authorization: `Bearer ${creds.accessToken}` },
@@ -235,6 +237,7 @@ describe('direct contact', () => {
     expect(screen.getByTestId('contact-phone')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'تماس با فروشنده' })).toBeNull();
     expect(button('کپی شماره تلفن')).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('without a number, the dialog names the action instead and has no buttons of its own', async () => {
@@ -388,6 +391,8 @@ describe('what the page shows of a listing', () => {
 
   it('a document tile opens only what the address check allows', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The platform's own mock keeps the calls of earlier tests.
+    open.mockClear();
     const store = server.freshStore();
     await showListing(store, {
       ...PLAIN,

@@ -1,6 +1,6 @@
 import type { CatalogConfig } from '../catalog/types';
 import { api } from './base';
-import { readBanners, readListing, readListingPage } from './catalogReaders';
+import { readBanners, readListing, readListingPage, readProvinces } from './catalogReaders';
 import { KEEP_SECONDS } from './keep';
 import { path } from './path';
 import { toParams, type ListingQuery } from './toParams';
@@ -52,6 +52,7 @@ export const catalogApi = api.injectEndpoints({
     }),
     provinces: build.query<Province[], void>({
       query: () => ({ url: '/locations/provinces' }),
+      transformResponse: readProvinces,
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
     divisions: build.query<unknown, string>({

@@ -1,4 +1,4 @@
-import { readBanners, readListing, readListingItem, readListingPage } from './catalogReaders';
+import { readBanners, readListing, readListingItem, readListingPage, readProvinces } from './catalogReaders';
 
 const ITEM = {
   id: '7',
@@ -172,4 +172,29 @@ describe('banners', () => {
     ],
   ];
   it.each(CASES)('%s', (_name, raw, expected) => expect(readBanners(raw)).toEqual(expected));
+});
+
+describe('provinces', () => {
+  const CASES: [name: string, raw: unknown, expected: unknown][] = [
+    ['no list', { name: 'قم' }, []],
+    [
+      'cities that are no list are none',
+      [{ name: 'قم', cities: { name: 'قم' } }],
+      [{ name: 'قم', cities: [] }],
+    ],
+    [
+      'bad cities and text coordinates dropped',
+      [
+        { name: 'البرز', cities: [null, { name: 'کرج', lat: '35.8', lng: 50.9 }, { lat: 1 }] },
+        { cities: [] },
+      ],
+      [{ name: 'البرز', cities: [{ name: 'کرج', lng: 50.9 }] }],
+    ],
+    [
+      'a whole province',
+      [{ name: 'قم', lat: 34.6, cities: [{ name: 'قم', lat: 34.64, lng: 50.88 }] }],
+      [{ name: 'قم', cities: [{ name: 'قم', lat: 34.64, lng: 50.88 }] }],
+    ],
+  ];
+  it.each(CASES)('%s', (_name, raw, expected) => expect(readProvinces(raw)).toEqual(expected));
 });

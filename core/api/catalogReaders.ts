@@ -4,12 +4,14 @@
 import type {
   Advertiser,
   Banner,
+  City,
   Listing,
   ListingDocument,
   ListingItem,
   ListingPage,
   OrgSummary,
   ProfileRef,
+  Province,
   SpecRow,
 } from './types';
 
@@ -21,6 +23,8 @@ export const READER_LIMITS = {
   pageItems: 200,
   /** Pictures, specification rows, documents, facts or activities of one listing. */
   listItems: 100,
+  /** Provinces of the country, and cities of one province. */
+  places: 2000,
 } as const;
 
 const isRecord = (value: unknown): value is Obj =>
@@ -35,10 +39,14 @@ const finite = (value: unknown): number | undefined =>
 const dateValue = (value: unknown): number | string | undefined => finite(value) ?? filled(value);
 
 /** The items of a list that read, in order; anything but a list is an empty one. */
-function listOf<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+function listOf<T>(
+  value: unknown,
+  read: (item: unknown) => T | undefined,
+  max: number = READER_LIMITS.listItems,
+): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
-  const end = Math.min(value.length, READER_LIMITS.listItems);
+  const end = Math.min(value.length, max);
   // Indexed, so a hole in the list reads as a missing item.
   for (let i = 0; i < end; i += 1) {
     const item = read(value[i]);
@@ -242,4 +250,26 @@ export function readBanners(raw: unknown): Banner[] {
     if (id === undefined || image === undefined) return undefined;
     return withOptional<Banner>({ id, image }, { link: filled(b.link) });
   });
+}
+
+function readCity(raw: unknown): City | undefined {
+  if (!isRecord(raw)) return undefined;
+  const name = filled(raw.name);
+  if (name === undefined) return undefined;
+  return withOptional<City>({ name }, { lat: finite(raw.lat), lng: finite(raw.lng) });
+}
+
+/** The provinces with their cities and coordinates; a province without a name is dropped. */
+export function readProvinces(raw: unknown): Province[] {
+  return listOf(
+    raw,
+    (p) => {
+      if (!isRecord(p)) return undefined;
+      const name = filled(p.name);
+      return name === undefined
+        ? undefined
+        : { name, cities: listOf(p.cities, readCity, READER_LIMITS.places) };
+    },
+    READER_LIMITS.places,
+  );
 }
