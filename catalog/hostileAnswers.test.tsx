@@ -9,10 +9,12 @@ import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import SearchTab from '@/routes/(tabs)/search';
+import CategoryRoute from '@/routes/c/[category]';
 import SubcategoryRoute from '@/routes/c/[category]/[sub]';
 import ListingDetailScreen from '@/routes/listing/[id]';
 
 import { HomeScreen } from './HomeScreen';
+import { NearbyMap } from './NearbyMap';
 
 const server = withLocalServer();
 beforeEach(() => jest.useRealTimers());
@@ -46,11 +48,11 @@ function open(store: AppStore, url: string) {
       index: () => <Page name="start" />,
       home: HomeScreen,
       search: SearchTab,
-      'c/[category]': () => <Page name="دسته" />,
+      'c/[category]': CategoryRoute,
       'c/[category]/[sub]': SubcategoryRoute,
       'listing/[id]': ListingDetailScreen,
       notifications: () => <Page name="اعلان‌ها" />,
-      map: () => <Page name="نقشه" />,
+      map: NearbyMap,
     },
     { initialUrl: '/', wrapper },
   );
@@ -160,6 +162,8 @@ const SCREENS: [name: string, url: string, ready: () => unknown][] = [
   ['the search tab', '/search', () => screen.getByText('جستجو')],
   ['the subcategory screen', '/c/stone/building', () => screen.getAllByText('سنگ‌های ساختمانی و نما')[0]],
   ['the home rails', '/home', () => screen.getByText('جدیدترین‌ها')],
+  ['the category page', '/c/services', () => screen.getAllByText('مکانیک و تعمیرات')[0]],
+  ['the nearby map', '/map', () => screen.getByPlaceholderText('جستجو در نتایج این محدوده ...')],
   ['the similar listings', `/listing/${LISTING_ID}`, () => screen.getByText('اجاره لودر برای معدن')],
 ];
 
