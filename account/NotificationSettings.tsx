@@ -14,7 +14,7 @@ import { goBack } from '@/ui/navigation';
 import { AccountPage } from './accountFrame';
 
 export const SETTINGS_TEXTS = {
-  title: 'مدیریت اعلان\u200cها',
+  title: 'مدیریت اعلان ها',
   intro: 'انتخاب کنید کدام اعلان\u200cها را از برنامه دریافت کنید.',
   all: 'همه اعلان\u200cها',
   allCaption: 'فعال یا غیرفعال کردن تمامی اعلان\u200cها',

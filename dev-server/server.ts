@@ -23,6 +23,7 @@ import { registerReportRoutes } from './routes/reports';
 import { registerRequestRoutes } from './routes/requests';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
+import { registerSupportControls, registerSupportRoutes } from './routes/support';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
 import { answerHook, registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
 import { registerTileRoutes } from './routes/tiles';
@@ -126,6 +127,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerRequestRoutes(api, ctx);
       registerOfferRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
+      registerSupportRoutes(api, ctx, realtime);
       await registerFileRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -140,6 +142,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         async (controls: FastifyInstance) => {
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
+          registerSupportControls(controls, ctx, realtime);
           registerAccountControls(controls, ctx, realtime);
           registerActivityControls(controls, ctx);
         },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { forgetAccount } from '../account-state';
 import { isRecord, MESSAGES, requireUser, RouteContext, sendError } from '../http';
 import type { NotificationPrefs } from '../types';
+import { forgetSupport } from './support';
 
 const PREF_KEYS = ['all', 'offer', 'request', 'reply', 'account'];
 const MIN_NAME = 2;
@@ -63,6 +64,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const userId = request.userId!;
     for (const [id, file] of store.files) if (file.ownerId === userId && file.purpose) store.files.delete(id);
     forgetAccount(store, userId);
+    forgetSupport(store, userId);
     store.postings.activities = store.postings.activities.filter((a) => a.userId !== userId);
     store.deleteUser(userId);
     return { ok: true };
