@@ -17,6 +17,7 @@ import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOfferRoutes } from './routes/offers';
+import { registerOrgControls } from './routes/org-controls';
 import { registerOrgRoutes } from './routes/orgs';
 import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
@@ -144,6 +145,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           registerPrivateFileControls(controls, ctx);
           registerSupportControls(controls, ctx, realtime);
           registerAccountControls(controls, ctx, realtime);
+          registerOrgControls(controls, ctx);
           registerActivityControls(controls, ctx);
         },
         {

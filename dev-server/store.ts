@@ -106,7 +106,7 @@ export class Store {
     this.diagnostics = [];
     this.reports = [];
     this.bodies = [];
-    this.orgs = data.orgs.map((o) => ({ ...o, members: o.members.map((m) => ({ ...m })) }));
+    this.orgs = data.orgs.map((o) => structuredClone(o));
     this.users = new Map(data.users.map((u) => [u.id, { ...u }]));
     this.nextUser = data.users.length + 1;
     // Seed times count back from SEED_EPOCH; moving them to now keeps "3 days ago" true.

@@ -239,12 +239,27 @@ export type ImageListFieldProps = {
   value: string[];
   onChange: (value: string[]) => void;
   max?: number;
+  /** Told when uploads start and when the last one ends, for a form that must wait for them. */
+  onUploadingChange?: (uploading: boolean) => void;
 };
 
 /** A gallery of images, each uploaded the moment it is picked. */
-export function ImageListField({ value, onChange, max = DEFAULT_IMAGE_LIST_MAX }: ImageListFieldProps) {
+export function ImageListField({
+  value,
+  onChange,
+  max = DEFAULT_IMAGE_LIST_MAX,
+  onUploadingChange,
+}: ImageListFieldProps) {
   const { pick, busy, pending, error } = useImageUpload();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const uploading = busy > 0;
+  const told = useRef(onUploadingChange);
+  useLayoutEffect(() => {
+    told.current = onUploadingChange;
+  });
+  useEffect(() => {
+    told.current?.(uploading);
+  }, [uploading]);
   // Picks and removals may overlap while uploads run. Every change starts from the list as last
   // reported (or as the caller passed it since), so one change never overwrites another.
   const latest = useRef(value);

@@ -6,9 +6,9 @@ import {
 } from './accountRecords';
 import { api } from './base';
 import { KEEP_SECONDS } from './keep';
+import { readOrg, readOrgList, type OrgRecord } from './orgRecords';
 import { groupPath } from './path';
 import type {
-  Org,
   OrgListItem,
   PassThrough,
   PrivateUploadResult,
@@ -67,10 +67,12 @@ export const profilesApi = api.injectEndpoints({
     }),
     myOrgs: build.query<OrgListItem[], void>({
       query: () => ({ url: PATHS.myOrgs }),
+      transformResponse: readOrgList,
       providesTags: ['Orgs'],
     }),
-    org: build.query<Org, string>({
+    org: build.query<OrgRecord | null, string>({
       query: (idOrSlug) => ({ url: own`/orgs/${idOrSlug}` }),
+      transformResponse: readOrg,
       providesTags: ['Orgs'],
     }),
 
@@ -90,11 +92,12 @@ export const profilesApi = api.injectEndpoints({
     report: build.mutation<unknown, ReportBody>({
       query: (body) => ({ url: PATHS.reports, method: 'POST', body }),
     }),
-    saveOrg: build.mutation<Org, OrgSaveArg>({
+    saveOrg: build.mutation<OrgRecord | null, OrgSaveArg>({
       query: ({ id, ...body }) =>
         id === undefined
           ? { url: PATHS.orgs, method: 'POST', body }
           : { url: own`/orgs/${id}`, method: 'PATCH', body },
+      transformResponse: readOrg,
       invalidatesTags: ['Orgs'],
     }),
     addMember: build.mutation<unknown, AddMemberArg>({
