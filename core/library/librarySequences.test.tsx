@@ -90,6 +90,11 @@ const settled = (d: Device) => {
 
 type Step = (w: World) => Promise<void>;
 
+const libraryCalls = async () => {
+  const calls = await h.calls();
+  return (calls['GET /library'] ?? 0) + (calls['PUT /library'] ?? 0);
+};
+
 const act1 =
   (name: Name, action: Parameters<AppStore['dispatch']>[0]): Step =>
   async (w) => {
@@ -103,15 +108,13 @@ async function boot(w: World, name: Name): Promise<() => Promise<void>> {
   const again = w.left[name];
   const d = await mount(again ?? { secure: memoryStorage(), plain: memoryStorage() });
   w.devices[name] = d;
-  // Every sync that succeeds stamps the lists; the stored stamp is that of an earlier run.
-  const before = d.store.getState().saved.syncedAt;
+  const before = await libraryCalls();
   if (!again) {
     await act(async () => {
       d.store.dispatch(setCredentials(w.creds));
     });
   }
-  return () =>
-    until(() => d.store.getState().saved.syncedAt !== before && settled(d), `the first sync of ${name}`);
+  return () => until(async () => (await libraryCalls()) > before && settled(d), `the first sync of ${name}`);
 }
 
 /** A device signed in as the user, its first sync done. */
@@ -129,8 +132,9 @@ const visit = (name: Name, id: string) => act1(name, recordVisit(org(id)));
 const clear = (name: Name) => act1(name, clearRecent());
 const wait =
   (ms: number): Step =>
-  () =>
-    act(() => sleep(ms));
+  async () => {
+    await act(() => sleep(ms));
+  };
 /** Waits until the device holds nothing the server does not. */
 const synced =
   (name: Name): Step =>
