@@ -323,11 +323,11 @@ describe('retries and sign-out', () => {
   it('a sign-out waits for a server that does not answer only a bounded time', async () => {
     const d = await device();
     await signIn(d);
-    await h.control('POST', '/delay', { path: '/library', ms: 20000 });
+    await h.control('POST', '/delay', { path: '/library', ms: 5000 });
     await save(d, org('x'));
     const started = Date.now();
     await act(() => signOut(d.store));
-    expect(Date.now() - started).toBeLessThan(8000);
+    expect(Date.now() - started).toBeLessThan(4500);
     expect([d.store.getState().auth.accessToken, d.saved()]).toEqual([null, []]);
     expect(await callCount('POST /auth/logout')).toBe(1);
   });

@@ -1,6 +1,6 @@
 import type { LibraryLists } from '../api/types';
 import type { LibraryEntry, LibraryRemoval } from '../store/saved';
-import { mergeLibrary, type LocalLibrary } from './libraryMerge';
+import { entryKeys, mergeLibrary, type LocalLibrary } from './libraryMerge';
 
 const e = (id: string, at: number, title = `t${id}`): LibraryEntry => ({ kind: 'listing', id, title, at });
 const org = (id: string, at: number): LibraryEntry => ({ kind: 'org', id, title: id, at });
@@ -16,6 +16,8 @@ const local = (
   recent: LibraryEntry[] = [],
   more: Partial<LocalLibrary> = {},
 ): LocalLibrary => ({ saved, recent, removed: [], ...more });
+/** The server's copy when the lists last matched it. */
+const matched = (saved: LibraryEntry[], recent: LibraryEntry[] = []) => new Set(entryKeys({ saved, recent }));
 const shown = ({ saved, recent }: LibraryLists) => ({
   saved: saved.map((x) => `${x.kind}:${x.id}@${x.at}:${x.title}`),
   recent: recent.map((x) => `${x.kind}:${x.id}@${x.at}:${x.title}`),
@@ -31,31 +33,37 @@ const CASES: [name: string, mine: LocalLibrary, server: LibraryLists, saved: str
     ],
     [
       'a save elsewhere since the last match is kept beside one here',
-      local([e('mine', 150), e('old', 50)], [], { syncedAt: 100 }),
+      local([e('mine', 150), e('old', 50)], [], { base: matched([e('old', 50)]) }),
       lists([e('there', 120), e('old', 50)]),
       ['listing:mine@150:tmine', 'listing:there@120:tthere', 'listing:old@50:told'],
     ],
     [
       'an entry removed elsewhere since the last match stays removed',
-      local([e('old', 50), e('kept', 40)], [], { syncedAt: 100 }),
+      local([e('old', 50), e('kept', 40)], [], { base: matched([e('old', 50), e('kept', 40)]) }),
       lists([e('kept', 40)]),
       ['listing:kept@40:tkept'],
     ],
     [
       'an entry removed here is removed from the copy',
-      local([e('kept', 40)], [], { syncedAt: 100, removed: [gone('saved', 'x', 110)] }),
+      local([e('kept', 40)], [], {
+        base: matched([e('x', 30), e('kept', 40)]),
+        removed: [gone('saved', 'x', 110)],
+      }),
       lists([e('x', 30), e('kept', 40)]),
       ['listing:kept@40:tkept'],
     ],
     [
       'an entry saved again elsewhere after its removal here stays',
-      local([], [], { syncedAt: 100, removed: [gone('saved', 'x', 110)] }),
+      local([], [], { base: matched([e('x', 30)]), removed: [gone('saved', 'x', 110)] }),
       lists([e('x', 120)]),
       ['listing:x@120:tx'],
     ],
     [
       'a removal from one list leaves the other list alone',
-      local([], [e('x', 30)], { syncedAt: 100, removed: [gone('saved', 'x', 110)] }),
+      local([], [e('x', 30)], {
+        base: matched([e('x', 30)], [e('x', 30)]),
+        removed: [gone('saved', 'x', 110)],
+      }),
       lists([e('x', 30)], [e('x', 30)]),
       [],
       ['listing:x@30:tx'],
@@ -63,7 +71,7 @@ const CASES: [name: string, mine: LocalLibrary, server: LibraryLists, saved: str
     [
       'cleared visits stay cleared; a visit elsewhere after the clear is kept',
       local([], [], {
-        syncedAt: 100,
+        base: matched([], [e('a', 90), e('b', 80)]),
         removed: [gone('recent', 'a', 200), gone('recent', 'b', 200)],
       }),
       lists([], [e('later', 210), e('a', 90), e('b', 80)]),
@@ -72,19 +80,19 @@ const CASES: [name: string, mine: LocalLibrary, server: LibraryLists, saved: str
     ],
     [
       'of the same entry the newer copy wins; at the same time the device copy, with its new title',
-      local([e('1', 50, 'new title'), e('2', 40)], [], { syncedAt: 100 }),
+      local([e('1', 50, 'new title'), e('2', 40)], [], { base: matched([e('1', 50), e('2', 40)]) }),
       lists([e('1', 50, 'old title'), e('2', 60, 'resaved')]),
       ['listing:2@60:resaved', 'listing:1@50:new title'],
     ],
     [
       'a kind and id pair is one entry: a listing and an organisation with one id are two',
-      local([org('7', 20)], [], { syncedAt: 10 }),
+      local([org('7', 20)], [], { base: matched([e('7', 5)]) }),
       lists([e('7', 5)]),
       ['org:7@20:7', 'listing:7@5:t7'],
     ],
     [
       'a visit here moves the entry first with its new time',
-      local([], [e('a', 300), e('b', 90)], { syncedAt: 100 }),
+      local([], [e('a', 300), e('b', 90)], { base: matched([], [e('b', 90), e('a', 80)]) }),
       lists([], [e('b', 90), e('a', 80)]),
       [],
       ['listing:a@300:ta', 'listing:b@90:tb'],

@@ -11,19 +11,27 @@ import {
 /** What a device knows beside its lists, to tell its own changes from those made elsewhere. */
 export interface LocalLibrary extends LibraryLists {
   removed: readonly LibraryRemoval[];
-  /** When the lists last matched the server's copy; absent when they never matched this user's. */
-  syncedAt?: number;
+  /** The entries of the server's copy when the lists last matched it; absent when they never did. */
+  base?: ReadonlySet<string>;
 }
 
 const LIMITS: Record<LibraryListName, number> = { saved: MAX_SAVED, recent: MAX_RECENT };
 
 const pairKey = (pair: LibraryPair) => `${pair.kind}\u0000${pair.id}`;
 
+/** One entry of one list at one time: a later save or visit of the same page is another. */
+export const entryKey = (list: LibraryListName, entry: LibraryEntry) =>
+  `${list}\u0000${pairKey(entry)}\u0000${entry.at}`;
+
+export function entryKeys(lists: LibraryLists): string[] {
+  return [...lists.saved.map((e) => entryKey('saved', e)), ...lists.recent.map((e) => entryKey('recent', e))];
+}
+
 function mergeList(
   list: LibraryListName,
   local: readonly LibraryEntry[],
   server: readonly LibraryEntry[],
-  { removed, syncedAt }: Pick<LocalLibrary, 'removed' | 'syncedAt'>,
+  { removed, base }: Pick<LocalLibrary, 'removed' | 'base'>,
 ): LibraryEntry[] {
   const merged = new Map<string, LibraryEntry>();
   for (const entry of server) if (!merged.has(pairKey(entry))) merged.set(pairKey(entry), entry);
@@ -33,7 +41,7 @@ function mergeList(
     // The same time is the same save or visit; the device's copy may carry a newer title or image.
     if (theirs) {
       if (entry.at >= theirs.at) merged.set(key, entry);
-    } else if (syncedAt === undefined || entry.at > syncedAt) {
+    } else if (!base?.has(entryKey(list, entry))) {
       merged.set(key, entry);
     }
     // Otherwise the server held it when the lists last matched and no longer does: removed elsewhere.

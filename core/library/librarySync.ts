@@ -5,7 +5,7 @@ import type { LibraryLists } from '../api/types';
 import { libraryMerged, resetLibrary, type LibraryEntry, type SavedState } from '../store/saved';
 import type { AppStore, RootState } from '../store/store';
 import { fromServer, listsText, toSyncLists } from './libraryLists';
-import { mergeLibrary } from './libraryMerge';
+import { entryKeys, mergeLibrary } from './libraryMerge';
 
 export const PUSH_DELAY_MS = 1500;
 /** A failed sync is tried again after this, doubling up to the most below. */
@@ -103,7 +103,7 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
 
   async function syncOnce(mine: number, user: string): Promise<void> {
     const before = store.getState().saved;
-    const builtAt = Date.now();
+    const base = before.syncedKeys ? new Set(before.syncedKeys) : undefined;
     const mergeAtServer = before.syncedUser !== user;
     let answer: LibraryLists;
     if (mergeAtServer) {
@@ -123,16 +123,16 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
       const read = serverLists(raw);
       if (!read) throw new Error('unreadable library answer');
       if (mine !== run) return;
-      const mergedHere = mergeLibrary(
+      const withMine = mergeLibrary(
         {
           saved: before.items,
           recent: before.recent,
           removed: before.removed ?? [],
-          syncedAt: before.syncedAt,
+          base,
         },
         read.lists,
       );
-      const merged = toSyncLists(mergedHere.saved, mergedHere.recent);
+      const merged = toSyncLists(withMine.saved, withMine.recent);
       // Entries the app could not read are written away, so the server's copy is whole again.
       if (read.whole && listsText(merged) === listsText(read.lists)) {
         answer = read.lists;
@@ -147,8 +147,12 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
     if (mine !== run) return;
     const now = store.getState().saved;
     // The server holds what was sent; changes made since the lists were read stay and go next.
+    const sent = new Set([
+      ...(mergeAtServer ? [] : (before.syncedKeys ?? [])),
+      ...entryKeys(toSyncLists(before.items, before.recent)),
+    ]);
     const lists = mergeLibrary(
-      { saved: now.items, recent: now.recent, removed: now.removed ?? [], syncedAt: builtAt },
+      { saved: now.items, recent: now.recent, removed: now.removed ?? [], base: sent },
       answer,
     );
     const changedSince =
@@ -160,7 +164,7 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
         saved: lists.saved,
         recent: lists.recent,
         user,
-        syncedAt: builtAt,
+        syncedKeys: entryKeys(answer),
         // A merge at the server knows nothing of removals: those made before it were of another copy.
         settled: before.removed ?? [],
         dirty: changedSince || listsText(toSyncLists(lists.saved, lists.recent)) !== lastSynced,

@@ -156,7 +156,11 @@ export function checkSaved(stored: unknown, now: number): SavedState {
   result.syncedUser = text(saved.syncedUser) ?? null;
   const removed = libraryRemovals(saved.removed);
   if (removed.length) result.removed = removed;
-  if (typeof saved.syncedAt === 'number' && Number.isFinite(saved.syncedAt)) result.syncedAt = saved.syncedAt;
+  if (Array.isArray(saved.syncedKeys)) {
+    result.syncedKeys = saved.syncedKeys
+      .filter((key): key is string => typeof key === 'string')
+      .slice(0, MAX_SAVED + MAX_RECENT);
+  }
   return result;
 }
 

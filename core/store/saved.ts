@@ -41,11 +41,11 @@ export interface SavedState {
    */
   removed?: LibraryRemoval[];
   /**
-   * Device time at which the lists last matched the server's copy. An entry older than it that the
-   * server no longer holds was removed elsewhere; a newer one was added here. Absent means the
-   * lists never matched this user's copy.
+   * The entries (list, kind, id and time) of the server's copy when the lists last matched it. An
+   * entry of these that the server no longer holds was removed elsewhere; any other entry the
+   * server lacks was added here. Absent means the lists never matched this user's copy.
    */
-  syncedAt?: number;
+  syncedKeys?: string[];
 }
 
 export type LibraryListName = 'saved' | 'recent';
@@ -79,7 +79,7 @@ export interface MergedLibrary {
   saved: LibraryEntry[];
   recent: LibraryEntry[];
   user: string;
-  syncedAt: number;
+  syncedKeys: string[];
   /** The removals the server now holds; removals made since stay. */
   settled: LibraryRemoval[];
   /** Changes made since are still to be sent. */
@@ -161,11 +161,11 @@ export const savedSlice = createSlice({
     },
     /** The lists after a sync: the server's copy with the changes made since it was read. */
     libraryMerged(state, action: PayloadAction<MergedLibrary>) {
-      const { saved, recent, user, syncedAt, settled, dirty } = action.payload;
+      const { saved, recent, user, syncedKeys, settled, dirty } = action.payload;
       state.items = saved;
       state.recent = recent;
       state.syncedUser = user;
-      state.syncedAt = syncedAt;
+      state.syncedKeys = syncedKeys;
       const left = (state.removed ?? []).filter((r) => !settled.some((s) => sameRemoval(r, s)));
       if (left.length) state.removed = left;
       else delete state.removed;

@@ -231,14 +231,14 @@ describe('a stored root entry, of any version, keeps what can be used and drops 
           saved: {
             items: [GRANITE],
             recent: [],
-            syncedAt: 7,
+            syncedKeys: ['k', 7],
             removed: [removal, { ...removal, list: 'other' }, { ...removal, at: 'now' }, null],
           },
         },
         1,
       ),
     );
-    expect(store.getState().saved).toMatchObject({ removed: [removal], syncedAt: 7 });
+    expect(store.getState().saved).toMatchObject({ removed: [removal], syncedKeys: ['k'] });
   });
 
   it('a damaged session entry signs the user out instead of failing', async () => {
