@@ -125,9 +125,16 @@ describe('the meta line', () => {
   it.each([
     ['open with an expiry in milliseconds', { expiresAt: NOWRUZ_1405 }, '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱'],
     ['open with an ISO expiry', { expiresAt: '2026-03-21T12:00:00Z' }, '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱'],
+    [
+      'a date-only expiry is that day wherever the device is',
+      { expiresAt: '2026-03-21' },
+      '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱',
+    ],
+    ['the day before it likewise', { expiresAt: '2026-03-20' }, '۳ روز پیش · اعتبار تا ۱۴۰۴/۱۲/۲۹'],
     ['closed: no expiry', { expiresAt: NOWRUZ_1405, closed: true }, '۳ روز پیش'],
     ['no expiry', {}, '۳ روز پیش'],
     ['an unreadable expiry', { expiresAt: 'soon' }, '۳ روز پیش'],
+    ['a date-only expiry the calendar lacks', { expiresAt: '2026-02-30' }, '۳ روز پیش'],
   ])('%s', (_name, over, line) => expect(metaLine(listing(over), relative)).toBe(line));
 });
 
