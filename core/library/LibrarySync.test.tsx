@@ -333,6 +333,16 @@ describe('retries and sign-out', () => {
   });
 });
 
+describe('signed out', () => {
+  it('keeps no removals: the lists are the device alone', async () => {
+    const d = await device();
+    await save(d, org('a'));
+    await save(d, org('a'));
+    await act(() => sleep(50));
+    expect([d.saved(), d.store.getState().saved.removed]).toEqual([[], undefined]);
+  });
+});
+
 describe('lists kept without a session', () => {
   it('are emptied at start and never reach the next user', async () => {
     const first = await device();

@@ -2,7 +2,13 @@ import { AppState } from 'react-native';
 
 import { libraryApi } from '../api/libraryApi';
 import type { LibraryLists } from '../api/types';
-import { libraryMerged, resetLibrary, type LibraryEntry, type SavedState } from '../store/saved';
+import {
+  forgetRemovals,
+  libraryMerged,
+  resetLibrary,
+  type LibraryEntry,
+  type SavedState,
+} from '../store/saved';
 import type { AppStore, RootState } from '../store/store';
 import { fromServer, listsText, toSyncLists } from './libraryLists';
 import { entryKeys, mergeLibrary } from './libraryMerge';
@@ -256,6 +262,12 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
     seenRecent = recent;
     seenRemoved = removed;
     const id = followedId(state);
+    // Signed out, the lists are this device's alone: a removal has nowhere to go, so none is kept.
+    if (!id && removed?.length) {
+      if (followed) follow(null);
+      store.dispatch(forgetRemovals());
+      return;
+    }
     if (id !== followed) follow(id);
     else if (!followed || !listsMoved || !unsent()) return;
     // A change brings a waiting retry forward.

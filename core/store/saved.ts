@@ -173,6 +173,10 @@ export const savedSlice = createSlice({
     },
     /** Lists kept without a session are no one's to merge: they go as at a sign-out. */
     resetLibrary: () => initialSavedState,
+    /** Signed out, removals have no copy to be sent to. */
+    forgetRemovals(state) {
+      delete state.removed;
+    },
     /** The server now holds exactly the local lists. */
     librarySynced(state) {
       state.dirty = false;
@@ -192,4 +196,5 @@ export const {
   librarySynced,
   libraryMerged,
   resetLibrary,
+  forgetRemovals,
 } = savedSlice.actions;
