@@ -273,6 +273,11 @@ const ROWS: Row[] = [
     { A: EMPTY, server: { saved: S('x'), recent: R('v') } },
   ],
   [
+    'a sign-out after a push answered 500 sends the change again before the session ends',
+    [start('A'), failNext(500), save('A', 'x'), wait(1800), signOutOf('A')],
+    { A: EMPTY, server: { saved: S('x'), recent: [] } },
+  ],
+  [
     'a change on a second device while the first is offline: both land once it is back',
     [
       start('A'),
