@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBannerRoutes } from './routes/banners';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -13,11 +15,14 @@ import { registerLibraryRoutes } from './routes/library';
 import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOfferRoutes } from './routes/offers';
 import { registerOrgRoutes } from './routes/orgs';
 import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
+import { registerRequestRoutes } from './routes/requests';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
+import { registerSupportControls, registerSupportRoutes } from './routes/support';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
 import { answerHook, registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
 import { registerTileRoutes } from './routes/tiles';
@@ -42,6 +47,8 @@ export interface ServerOptions {
   otpCode?: string;
   /** One line per request; default true. */
   log?: boolean;
+  /** How long a new posting waits for its review; default 5000 (the moderation control changes it). */
+  moderationDelayMs?: number;
   /** Tile address of the map page, {z}/{x}/{y}; default DEV_SERVER_TILE_URL, else the tiles drawn here. */
   mapTileUrl?: string;
 }
@@ -65,6 +72,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const store = new Store(opts.seed ?? 'default', {
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
     refreshTokenTtlSeconds: opts.refreshTokenTtlSeconds ?? 30 * 86400,
+    moderationDelayMs: opts.moderationDelayMs,
   });
   const ctx: RouteContext = { store, otpCode: opts.otpCode, log, testMode };
   const state = new TestState();
@@ -84,7 +92,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app.addHook('preHandler', async (request) => {
       if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
       if (request.url.startsWith(TEST_PREFIX) || request.url.startsWith(API_PREFIX + TEST_PREFIX)) return;
-      if (request.isMultipart()) return;
+      // The multipart parser, and with it isMultipart, lives only under the API prefix.
+      if (typeof request.isMultipart === 'function' && request.isMultipart()) return;
       store.recordBody(request.method, routePath(request.url), request.body ?? null);
     });
   }
@@ -95,12 +104,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const realtime = attachSocket(app.server, store);
+  store.emit = (userId, event, payload) => realtime.emitToUser(userId, event, payload);
 
   await app.register(
     async (api: FastifyInstance) => {
       api.get('/health', async () => ({ ok: true }));
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);
+      registerAccountRoutes(api, ctx, realtime);
       registerCatalogRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);
       registerLocationRoutes(api, ctx);
@@ -111,7 +122,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerNotificationRoutes(api, ctx);
       registerOrgRoutes(api, ctx);
       registerReportRoutes(api, ctx);
+      registerRequestRoutes(api, ctx);
+      registerOfferRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
+      registerSupportRoutes(api, ctx, realtime);
       await registerFileRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -126,6 +140,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         async (controls: FastifyInstance) => {
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
+          registerSupportControls(controls, ctx, realtime);
+          registerAccountControls(controls, ctx, realtime);
         },
         {
           prefix,
@@ -145,6 +161,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     emitToUser: (userId, event, payload) => realtime.emitToUser(userId, event, payload),
     close: () => {
+      store.cancelTimers();
       closing ??= realtime.close().then(() => app.close());
       return closing;
     },
