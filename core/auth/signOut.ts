@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
 import { authApi } from '../api/authApi';
 import { flushLibrary } from '../library/librarySync';
 import { logout } from '../store/auth';
@@ -32,4 +35,10 @@ export async function signOut(store: Pick<AppStore, 'dispatch' | 'getState'>): P
     await within(SIGN_OUT_WAIT_MS, call.unwrap());
   }
   store.dispatch(logout());
+}
+
+/** The sign-out of the screen's store, for the sign-out buttons. */
+export function useSignOut(): () => Promise<void> {
+  const store = useStore.withTypes<AppStore>()();
+  return useCallback(() => signOut(store), [store]);
 }
