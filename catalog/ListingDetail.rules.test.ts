@@ -6,6 +6,7 @@ import {
   closedText,
   contactLoginNext,
   documentUrl,
+  jalaliDate,
   libraryEntry,
   listingIdParam,
   listingPlace,
@@ -125,17 +126,20 @@ describe('the meta line', () => {
   it.each([
     ['open with an expiry in milliseconds', { expiresAt: NOWRUZ_1405 }, '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱'],
     ['open with an ISO expiry', { expiresAt: '2026-03-21T12:00:00Z' }, '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱'],
-    [
-      'a date-only expiry is that day wherever the device is',
-      { expiresAt: '2026-03-21' },
-      '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱',
-    ],
-    ['the day before it likewise', { expiresAt: '2026-03-20' }, '۳ روز پیش · اعتبار تا ۱۴۰۴/۱۲/۲۹'],
     ['closed: no expiry', { expiresAt: NOWRUZ_1405, closed: true }, '۳ روز پیش'],
     ['no expiry', {}, '۳ روز پیش'],
     ['an unreadable expiry', { expiresAt: 'soon' }, '۳ روز پیش'],
-    ['a date-only expiry the calendar lacks', { expiresAt: '2026-02-30' }, '۳ روز پیش'],
   ])('%s', (_name, over, line) => expect(metaLine(listing(over), relative)).toBe(line));
+});
+
+describe('the date of an expiry', () => {
+  // 2026-03-21 is 1 Farvardin 1405; west of UTC its first moment in UTC is still 20 March.
+  it.each([
+    ['a date alone is that calendar day', '2026-03-21', '۱۴۰۵/۱/۱'],
+    ['the day before it likewise', '2026-03-20', '۱۴۰۴/۱۲/۲۹'],
+    ['a day the calendar lacks is none', '2026-02-30', ''],
+    ['a time in UTC is the day it falls on here', '2026-03-21T12:00:00Z', '۱۴۰۵/۱/۱'],
+  ])('%s', (_name, value, shown) => expect(jalaliDate(value)).toBe(shown));
 });
 
 describe('document addresses opened outside the app', () => {
