@@ -51,7 +51,9 @@ export default function RootLayout() {
             header: () => <DesktopHeader />,
             contentStyle: desktop ? styles.desktopContent : styles.content,
           }}
-          screenLayout={({ children }) => <DashboardShell>{children}</DashboardShell>}
+          screenLayout={({ children, route }) => (
+            <DashboardShell name={route.name}>{children}</DashboardShell>
+          )}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
