@@ -30,9 +30,12 @@ export function dateTestFiles(root: string): string[] {
 
 if (require.main === module) {
   const root = join(__dirname, '..');
+  const files = dateTestFiles(root);
+  // Without files Jest would run every test.
+  if (!files.length) process.exit(0);
   const run = spawnSync(
     'npx',
-    ['jest', '--selectProjects', 'app', '--maxWorkers=3', ...process.argv.slice(2), ...dateTestFiles(root)],
+    ['jest', '--selectProjects', 'app', '--maxWorkers=3', ...process.argv.slice(2), ...files],
     { cwd: root, stdio: 'inherit', env: { ...process.env, TEST_TZ: WEST_OF_UTC } },
   );
   process.exit(run.status ?? 1);

@@ -11,6 +11,8 @@ const RESULTS = join(ROOT, 'test-results');
 
 type Step = { name: string; cmd: string[]; results?: string; env?: Record<string, string> };
 
+const DATE_TESTS = dateTestFiles(ROOT);
+
 const STEPS: Step[] = [
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings', '0'] },
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
@@ -20,23 +22,27 @@ const STEPS: Step[] = [
     cmd: ['npx', 'jest', '--ci', '--json', '--outputFile', join(RESULTS, 'jest.json')],
     results: join(RESULTS, 'jest.json'),
   },
-  // Only the tests that deal with calendar days, once more west of UTC.
-  {
-    name: 'jest west of UTC',
-    cmd: [
-      'npx',
-      'jest',
-      '--selectProjects',
-      'app',
-      '--ci',
-      '--json',
-      '--outputFile',
-      join(RESULTS, 'jest-west.json'),
-      ...dateTestFiles(ROOT),
-    ],
-    results: join(RESULTS, 'jest-west.json'),
-    env: { TEST_TZ: WEST_OF_UTC },
-  },
+  // Only the tests that deal with calendar days, once more west of UTC (none found: none run).
+  ...(DATE_TESTS.length
+    ? [
+        {
+          name: 'jest west of UTC',
+          cmd: [
+            'npx',
+            'jest',
+            '--selectProjects',
+            'app',
+            '--ci',
+            '--json',
+            '--outputFile',
+            join(RESULTS, 'jest-west.json'),
+            ...DATE_TESTS,
+          ],
+          results: join(RESULTS, 'jest-west.json'),
+          env: { TEST_TZ: WEST_OF_UTC },
+        },
+      ]
+    : []),
   {
     name: 'build',
     cmd: [
