@@ -6,7 +6,7 @@ import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
-import { resetDevice } from '@/ui/testing/deviceFiles';
+import { fileBytes, nextImages, resetDevice } from '@/ui/testing/deviceFiles';
 
 import { RequestFormScreen } from './RequestForm';
 
@@ -242,6 +242,54 @@ describe('a request about one listing', () => {
     press('ارسال درخواست');
     await eventually(() => screen.getByText('ارسال درخواست ناموفق بود. دوباره تلاش کنید.'));
     expect(screen.getByLabelText('عنوان درخواست').props.value).toBe('تعمیر');
+  });
+});
+
+describe('files', () => {
+  const pick = async (names: string[]) => {
+    nextImages(
+      names.map((name, i) => ({
+        uri: `file:///cache/${name}`,
+        fileName: name,
+        mimeType: 'image/jpeg',
+        fileSize: 64,
+        bytes: fileBytes('jpeg', 64, i),
+      })),
+    );
+    fireEvent.press(screen.getByLabelText('افزودن تصویر یا فایل'));
+    fireEvent.press(await eventually(() => screen.getByLabelText('گالری')));
+    await tick(300);
+  };
+
+  it('a job takes one résumé; a new pick replaces it, and it is uploaded before the post', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { listingId: '1333' });
+    await eventually(() => expect(screen.getByRole('button', { name: 'ارسال درخواست' })).toBeEnabled());
+    await pick(['a.jpg']);
+    await pick(['b.jpg']);
+    expect(screen.getAllByLabelText('حذف تصویر')).toHaveLength(1);
+    press('ارسال درخواست');
+    await landed();
+    const [body] = (await createdBodies()) as { attachments: { name: string }[] }[];
+    expect(body.attachments.map((file) => file.name)).toEqual(['b.jpg']);
+    // No reload of the session before the upload.
+    expect((await local.calls())['GET /users/me']).toBeUndefined();
+  });
+
+  it('a failed post after three uploads: a retry uploads all three again', async () => {
+    await local.fail({ path: '/requests', method: 'POST', status: 500 });
+    const { store } = await local.signedInStore();
+    await open(store, { listingId: '1001' });
+    await eventually(() => expect(screen.getByRole('button', { name: 'ارسال درخواست' })).toBeEnabled());
+    await pick(['a.jpg', 'b.jpg', 'c.jpg']);
+    press('ارسال درخواست');
+    await eventually(() => screen.getByText('ارسال درخواست ناموفق بود. دوباره تلاش کنید.'));
+    expect((await local.calls())['POST /files']).toBe(3);
+    press('ارسال درخواست');
+    await landed();
+    expect((await local.calls())['POST /files']).toBe(6);
+    const bodies = (await createdBodies()) as { attachments: unknown[] }[];
+    expect(bodies[bodies.length - 1].attachments).toHaveLength(3);
   });
 });
 
