@@ -81,6 +81,7 @@ export function review(store: Store, id: string): void {
   } else matched = store.postings.matchedUsers(p);
   p.moderationStatus = 'published';
   p.matchedCount = matched.length;
+  store.publishToCatalog(p);
   for (const userId of matched)
     store.notify(userId, {
       type: 'request',

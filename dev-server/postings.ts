@@ -139,6 +139,14 @@ const LISTING_PRICE_UNITS: Record<string, string> = {
   month: 'toman_month',
 };
 
+/** The catalog's price unit keys for a posting's price unit; others pass as they are. */
+export const CATALOG_PRICE_UNITS: Record<string, string> = {
+  toman: 'unit',
+  toman_m2: 'sqm',
+  toman_ton: 'ton',
+  toman_month: 'monthly',
+};
+
 const CATEGORY_KIND: Record<string, string> = {
   stone: 'purchase',
   machinery: 'purchase',

@@ -209,6 +209,52 @@ describe('the review after the delay', () => {
   });
 });
 
+describe('published postings in the catalog', () => {
+  it('a published posting on a subject is a listing of the same id until it closes', async () => {
+    await moderation(0);
+    const p = (
+      await api('POST', '/requests', a, {
+        kind: 'purchase',
+        direction: 'supply',
+        node: 'stone.raw.coop',
+        category: 'stone',
+        price: { value: 900000, unit: 'toman_ton' },
+        delivery: { province: 'قم', city: 'قم', lat: 34.64, lng: 50.88 },
+        description: 'کوپ درجه یک',
+        attachments: [],
+      })
+    ).body;
+    const listing = (await api('GET', `/listings/${p.id}`, a)).body;
+    expect(listing).toMatchObject({
+      id: p.id,
+      title: 'عرضه کوپ',
+      category: 'stone',
+      city: 'قم',
+      price: 900000,
+      priceUnit: 'ton',
+      about: 'کوپ درجه یک',
+      isOwner: true,
+      closed: false,
+    });
+    const first = (await api('GET', '/listings?node=stone.raw&limit=1', undefined)).body.items[0];
+    expect(first.id).toBe(p.id);
+    await api('POST', `/requests/${p.id}/close`, a);
+    const ids = (await api('GET', '/listings?node=stone.raw&limit=100', undefined)).body.items.map(
+      (l: { id: string }) => l.id,
+    );
+    expect(ids).not.toContain(p.id);
+  });
+
+  it.each([
+    ['an item outside the list', { direction: 'demand', title: 'سنگ ماه' }],
+    ['a request addressed to a listing', { listingId: '1005', fields: {} }],
+  ])('%s stays out of the catalog', async (_n, body) => {
+    await moderation(0);
+    const p = (await api('POST', '/requests', b, { ...body, attachments: [] })).body;
+    expect((await api('GET', `/listings/${p.id}`, b)).status).toBe(404);
+  });
+});
+
 describe('GET /requests/mine and /requests/{id}', () => {
   it("lists the user's own postings newest first, with answer counts and without the answers", async () => {
     const mine = (await api('GET', '/requests/mine', a)).body;

@@ -1,12 +1,14 @@
 // The in-memory database. Everything is loaded fresh from the seed files, so every start (and
 // every test reset) begins from the same data.
 import {
+  CATALOG_PRICE_UNITS,
   isClosed,
   orgSummary,
   PostingBook,
   postingFromListing,
   StoredOffer,
   StoredPosting,
+  timeOf,
   UploadRecord,
 } from './postings';
 import { SEED_EPOCH } from './seed/epoch';
@@ -222,6 +224,53 @@ export class Store {
     return this.orgs.some((o) => o.id === orgId && o.members.some((m) => m.userId === userId));
   }
 
+  /**
+   * A published posting on a subject becomes a catalog listing of the same id, newest in the
+   * lists; requests addressed to one listing stay between their two sides.
+   */
+  publishToCatalog(p: StoredPosting): void {
+    if (p.fromListing || !p.node || !p.category || p.listingId || this.findListing(p.id)) return;
+    const owner = p.ownerId ? this.users.get(p.ownerId) : undefined;
+    const org = this.orgs.find((o) => o.id === p.orgId);
+    const images = p.attachments.filter((f) => f.mimeType.startsWith('image/')).map((f) => f.url);
+    const d = p.delivery ?? {};
+    const listing: SeedListing = {
+      id: p.id,
+      title: p.title,
+      ...(images[0] ? { image: images[0] } : {}),
+      images,
+      category: p.category,
+      node: p.node,
+      direction: p.direction === 'supply' ? 'supply' : 'demand',
+      types: [],
+      attrs: {},
+      ownerName: org?.name ?? (owner?.name || 'کاربر'),
+      ...(p.ownerId ? { ownerUserId: p.ownerId } : {}),
+      ...(p.org ? { org: { ...p.org } } : {}),
+      ...(d.province ? { province: d.province } : {}),
+      ...(d.city ? { city: d.city } : {}),
+      ...(typeof d.lat === 'number' && typeof d.lng === 'number'
+        ? { location: { lat: d.lat, lng: d.lng } }
+        : {}),
+      ...(p.price
+        ? { price: p.price.value, priceUnit: CATALOG_PRICE_UNITS[p.price.unit ?? ''] ?? p.price.unit }
+        : {}),
+      createdAt: timeOf(p.createdAt),
+      ...(typeof p.expiresAt === 'number' ? { expiresAt: p.expiresAt } : {}),
+      verified: org?.verified ?? owner?.verificationStatus === 'verified',
+      facts: [],
+      specs: [],
+      ...(p.description ? { about: p.description } : {}),
+      documents: p.attachments
+        .filter((f) => !f.mimeType.startsWith('image/'))
+        .map((f) => ({ url: f.url, title: f.name })),
+      closed: false,
+    };
+    const parents = new Map(this.data.taxonomy.nodes.map((n) => [n.code, n.parent]));
+    this.listings.unshift({ listing, nodePath: ancestry(p.node, parents) });
+    p.fromListing = true;
+  }
+
   /** A posting shown in the catalog carries its state over to its listing. */
   syncListing(p: StoredPosting): void {
     if (!p.fromListing) return;
@@ -233,6 +282,7 @@ export class Store {
     else delete listing.closedReason;
     if (typeof p.expiresAt === 'number') listing.expiresAt = p.expiresAt;
     if (p.description !== undefined) listing.about = p.description;
+    else delete listing.about;
   }
 
   userByPhone(phone: string): User | undefined {
