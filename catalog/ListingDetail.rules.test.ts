@@ -12,6 +12,7 @@ import {
   listingWording,
   metaLine,
   shareMessage,
+  telUrl,
   type BottomBar,
 } from './ListingDetail.rules';
 
@@ -185,4 +186,35 @@ describe('route parameter and sign-in return', () => {
     expect(contactLoginNext('1001')).toBe('/listing/1001');
     expect(contactLoginNext('a?b')).toBe('/listing/a%3Fb');
   });
+});
+
+describe('the share text', () => {
+  it.each([
+    ['title and owner', { title: 'کوپ مرمریت', ownerName: 'علی رضایی' }, 'کوپ مرمریت - علی رضایی'],
+    ['no owner: the title alone', { title: 'کوپ مرمریت', ownerName: '' }, 'کوپ مرمریت'],
+    ['an owner of blanks: the title alone', { title: 'کوپ مرمریت', ownerName: '  ' }, 'کوپ مرمریت'],
+    [
+      'an owner missing from the record: the title alone',
+      { title: 'کوپ مرمریت' } as { title: string; ownerName: string },
+      'کوپ مرمریت',
+    ],
+  ])('%s', (_name, listing, expected) => expect(shareMessage(listing)).toBe(expected));
+});
+
+describe('the number a call dials', () => {
+  it.each([
+    ['Latin digits', '09128986573', 'tel:09128986573'],
+    ['Persian digits', '۰۹۱۲۸۹۸۶۵۷۳', 'tel:09128986573'],
+    ['Arabic-Indic digits', '٠٩١٢٨٩٨٦٥٧٣', 'tel:09128986573'],
+    ['a leading +', '+989128986573', 'tel:+989128986573'],
+    ['blanks and hyphens between groups', ' 021-8888 1234 ', 'tel:02188881234'],
+    ['a + inside', '0912+8986573', undefined],
+    ['a second number after a comma', '09128986573,1', undefined],
+    ['a pause or a code', '09128986573;ext=1', undefined],
+    ['letters', '0912CALLME', undefined],
+    ['an address', 'javascript:alert(1)', undefined],
+    ['a hash', '*123#', undefined],
+    ['empty', '', undefined],
+    ['not a text', 9128986573, undefined],
+  ])('%s', (_name, phone, expected) => expect(telUrl(phone)).toBe(expected));
 });

@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBannerRoutes } from './routes/banners';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -20,6 +22,7 @@ import { registerReportRoutes } from './routes/reports';
 import { registerRequestRoutes } from './routes/requests';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
+import { registerSupportControls, registerSupportRoutes } from './routes/support';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
 import { answerHook, registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
 import { registerTileRoutes } from './routes/tiles';
@@ -108,6 +111,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       api.get('/health', async () => ({ ok: true }));
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);
+      registerAccountRoutes(api, ctx, realtime);
       registerCatalogRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);
       registerLocationRoutes(api, ctx);
@@ -121,6 +125,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerRequestRoutes(api, ctx);
       registerOfferRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
+      registerSupportRoutes(api, ctx, realtime);
       await registerFileRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -135,6 +140,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         async (controls: FastifyInstance) => {
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
+          registerSupportControls(controls, ctx, realtime);
+          registerAccountControls(controls, ctx, realtime);
         },
         {
           prefix,

@@ -3,6 +3,7 @@ import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@/core/app/AppProviders';
 import { useAppFonts } from '@/core/app/fonts';
@@ -10,9 +11,12 @@ import { buildNavigationTheme } from '@/core/app/navigationTheme';
 import { setupRTL } from '@/core/app/setupRTL';
 import { SITE_TITLE } from '@/core/app/siteTitle';
 import { IS_WEB } from '@/core/env';
+import { DESKTOP_CONTENT_WIDTH, useIsDesktop } from '@/core/layout/flags';
 import { LibrarySync } from '@/core/library/LibrarySync';
 import { colors } from '@/core/theme/tokens';
 import { DashboardShell } from '@/desktop/DashboardShell';
+import { DesktopHeader } from '@/desktop/DesktopHeader';
+import { SupportChatFab } from '@/desktop/SupportChatFab';
 import { AutoUpdate, InstallPrompt, useDesktopSiteRedirect, useMarginWheelScroll } from '@/desktop/webShell';
 
 setupRTL();
@@ -25,6 +29,8 @@ export default function RootLayout() {
   useMarginWheelScroll();
   useDesktopSiteRedirect();
   const fontsReady = useAppFonts();
+  // Follows the window size only, so a navigation does not draw the tree again.
+  const desktop = useIsDesktop();
 
   useEffect(() => {
     if (IS_WEB) document.title = SITE_TITLE;
@@ -40,12 +46,29 @@ export default function RootLayout() {
       <AutoUpdate />
       <ThemeProvider value={navigationTheme}>
         <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-          screenLayout={({ children }) => <DashboardShell>{children}</DashboardShell>}
+          screenOptions={{
+            headerShown: desktop,
+            header: () => <DesktopHeader />,
+            contentStyle: desktop ? styles.desktopContent : styles.content,
+          }}
+          screenLayout={({ children, route }) => (
+            <DashboardShell name={route.name}>{children}</DashboardShell>
+          )}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
+        <SupportChatFab />
       </ThemeProvider>
     </AppProviders>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: colors.background },
+  desktopContent: {
+    backgroundColor: colors.background,
+    width: '100%',
+    maxWidth: DESKTOP_CONTENT_WIDTH,
+    alignSelf: 'center',
+  },
+});

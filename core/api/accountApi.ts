@@ -1,5 +1,7 @@
 import type { User } from '../store/auth';
+import { readNotifications, readUser, type NotificationRecord } from './accountRecords';
 import { api } from './base';
+import { readSupportMessages, type SupportMessageRecord } from './supportRecords';
 import { groupPath } from './path';
 import {
   readCreated,
@@ -24,7 +26,7 @@ import {
   type PostingRenewBody,
   type PostingUpdateBody,
 } from './postingRecords';
-import type { AppNotification, PassThrough, SupportMessage, UnreadCount, UploadResult } from './types';
+import type { PassThrough, UnreadCount, UploadResult } from './types';
 
 export interface UpdateRequestArg {
   id: string;
@@ -111,8 +113,9 @@ export const accountApi = api.injectEndpoints({
       transformResponse: (raw: unknown) => readOfferDetail(raw) ?? null,
       providesTags: ['Offers'],
     }),
-    notifications: build.query<AppNotification[], void>({
+    notifications: build.query<NotificationRecord[], void>({
       query: () => ({ url: PATHS.notifications }),
+      transformResponse: readNotifications,
       providesTags: ['Notifications'],
     }),
     unreadCount: build.query<UnreadCount, void>({
@@ -123,8 +126,9 @@ export const accountApi = api.injectEndpoints({
       query: () => ({ url: PATHS.activities }),
       providesTags: ['Activities'],
     }),
-    supportMessages: build.query<SupportMessage[], void>({
+    supportMessages: build.query<SupportMessageRecord[], void>({
       query: () => ({ url: PATHS.supportMessages }),
+      transformResponse: readSupportMessages,
       providesTags: ['Support'],
     }),
     supportUnread: build.query<unknown, void>({
@@ -182,15 +186,17 @@ export const accountApi = api.injectEndpoints({
       query: () => ({ url: PATHS.readAllNotifications, method: 'POST' }),
       invalidatesTags: ['Notifications'],
     }),
-    updateMe: build.mutation<User, PassThrough>({
+    updateMe: build.mutation<User | null, PassThrough>({
       query: (body) => ({ url: PATHS.me, method: 'PATCH', body }),
+      transformResponse: readUser,
       invalidatesTags: ['Me'],
     }),
     deleteMe: build.mutation<unknown, void>({
       query: () => ({ url: PATHS.me, method: 'DELETE' }),
     }),
-    submitVerification: build.mutation<User, PassThrough>({
+    submitVerification: build.mutation<User | null, PassThrough>({
       query: (body) => ({ url: PATHS.verification, method: 'POST', body }),
+      transformResponse: readUser,
       invalidatesTags: ['Me', 'Notifications'],
     }),
     addActivity: build.mutation<unknown, PassThrough>({

@@ -371,10 +371,13 @@ describe('cache tags', () => {
     const { store } = await signedInStore();
     const me = store.dispatch(authApi.endpoints.me.initiate());
     await me;
-    await store.dispatch(accountApi.endpoints.updateMe.initiate({ name: 'نام تازه' }));
+    // The seed's user is verified, whose name the server keeps; the picture changes instead.
+    await store.dispatch(accountApi.endpoints.updateMe.initiate({ avatar: '/media/avatar/3.svg' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await calls()).toEqual({ 'GET /users/me': 2, 'PATCH /users/me': 1 });
-    expect(authApi.endpoints.me.select()(store.getState()).data).toMatchObject({ name: 'نام تازه' });
+    expect(authApi.endpoints.me.select()(store.getState()).data).toMatchObject({
+      avatar: '/media/avatar/3.svg',
+    });
     me.unsubscribe();
   });
 });
