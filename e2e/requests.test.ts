@@ -75,10 +75,10 @@ describe('the requests tab', () => {
     await text(p, 'فعالیت شما در چند زیرشاخه این حوزه است').click();
 
     await button(p, 'ارسال درخواست').waitFor();
+    await screenshot(p, 'requests-details-form');
     await p.getByLabel('عنوان آگهی').fill('کنسانتره آهن برای کارخانه');
     await p.getByLabel('مقدار مورد نیاز').fill('۵۰۰');
     await p.getByLabel('بودجه / قیمت پیشنهادی').fill('2000000');
-    await screenshot(p, 'requests-details-form');
     await choose(p, 'همه ایران', 'تهران');
     await p.getByLabel('توضیحات').fill('تحویل در انبار شهر ری');
 
@@ -167,6 +167,8 @@ describe('the owner of postings', () => {
     expect(await button(p, 'پذیرش پیشنهاد').count()).toBe(1);
     await button(p, 'پذیرش پیشنهاد').click();
     await p.getByLabel('توضیحات (اختیاری)').fill('  لطفا تماس بگیرید  ');
+    // The dialog fades in over a fifth of a second.
+    await p.waitForTimeout(400);
     await screenshot(p, 'offer-accept-dialog');
     await button(p, 'تایید و پذیرش').click();
     await button(p, 'تایید و پذیرش').waitFor({ state: 'detached' });

@@ -32,7 +32,7 @@ export const ADDRESSES: { path: string; title: string; guarded?: boolean }[] = [
   { path: '/quick-job', title: 'ثبت سریع شغل', guarded: true },
   { path: '/recent', title: 'بازدیدهای اخیر' },
   { path: '/request-form', title: 'فرم درخواست', guarded: true },
-  { path: '/requests/42', title: 'جزئیات درخواست', guarded: true },
+  { path: '/requests/42', title: 'جزئیات آگهی', guarded: true },
   { path: '/saved', title: 'نشان\u200cشده\u200cها' },
   { path: '/settings', title: 'تنظیمات' },
   { path: '/support-chat', title: 'پشتیبانی آنلاین', guarded: true },
