@@ -210,6 +210,8 @@ describe('activities presented, opened, saved and matched', () => {
 
     await button(first, 'حذف').first().click();
     await seeText(first, '«حفاری اکتشافی عمیق» حذف شود؟');
+    // The dialog fades in; the picture waits for it to settle.
+    await first.waitForTimeout(400);
     await screenshot(first, 'my-activities-delete');
     await button(first, 'حذف').last().click();
     await first.getByText('«حفاری اکتشافی عمیق» حذف شود؟').waitFor({ state: 'hidden' });
