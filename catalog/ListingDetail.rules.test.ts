@@ -6,6 +6,7 @@ import {
   closedText,
   contactLoginNext,
   documentUrl,
+  jalaliDate,
   libraryEntry,
   listingIdParam,
   listingPlace,
@@ -130,6 +131,16 @@ describe('the meta line', () => {
     ['no expiry', {}, '۳ روز پیش'],
     ['an unreadable expiry', { expiresAt: 'soon' }, '۳ روز پیش'],
   ])('%s', (_name, over, line) => expect(metaLine(listing(over), relative)).toBe(line));
+});
+
+describe('the date of an expiry', () => {
+  // 2026-03-21 is 1 Farvardin 1405; west of UTC its first moment in UTC is still 20 March.
+  it.each([
+    ['a date alone is that calendar day', '2026-03-21', '۱۴۰۵/۱/۱'],
+    ['the day before it likewise', '2026-03-20', '۱۴۰۴/۱۲/۲۹'],
+    ['a day the calendar lacks is none', '2026-02-30', ''],
+    ['a time in UTC is the day it falls on here', '2026-03-21T12:00:00Z', '۱۴۰۵/۱/۱'],
+  ])('%s', (_name, value, shown) => expect(jalaliDate(value)).toBe(shown));
 });
 
 describe('document addresses opened outside the app', () => {

@@ -126,8 +126,13 @@ export function listingPlace(listing: Pick<Listing, 'place' | 'city' | 'province
 export function jalaliDate(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '';
   if (value === '') return '';
-  const at = new Date(value);
+  // A date without a time names a calendar day, not the instant that day starts in UTC: read as
+  // such it would be the day before anywhere west of UTC. Noon keeps it clear of any clock change.
+  const day = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  const at = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12) : new Date(value);
   if (Number.isNaN(at.getTime())) return '';
+  // A day the calendar lacks ("2026-02-30") would otherwise roll over into the next month.
+  if (day && at.getDate() !== Number(day[3])) return '';
   try {
     const format = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
       year: 'numeric',
