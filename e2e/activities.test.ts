@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, launch, OTP_CODE, phonePage, plain, resetServer, screenshot } from './browser';
+import { API_URL, APP_URL, launch, OTP_CODE, phonePage, resetServer, screenshot } from './browser';
 
 // Seed users: u1 the first user (no activities), u2 the second.
 const FIRST = '09120000001';
@@ -60,7 +60,6 @@ const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).locator('visible=true');
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true');
-const text = async (page: Page) => plain(await page.textContent('body'));
 
 let browser: Browser;
 let first: Page;
@@ -146,6 +145,16 @@ describe('activities presented, opened, saved and matched', () => {
     await seeText(first, 'دارای مدارک ثبت‌شده');
     await screenshot(first, 'activity-public');
     await button(first, 'نشان کردن').click();
+    // The saved list reaches the server shortly after the press; the page loads it from there.
+    const { accessToken } = await tokensOf(FIRST);
+    for (let i = 0; i < 100; i++) {
+      const library = await fetch(`${API_URL}/library`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      const { saved } = (await library.json()) as { saved: { id: string }[] };
+      if (saved.some((e) => e.id === activityId)) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await first.goto(`${APP_URL}/saved`);
     await seeText(first, 'گندله');
     await screenshot(first, 'activity-saved');
@@ -215,7 +224,7 @@ describe('activities presented, opened, saved and matched', () => {
     await screenshot(first, 'my-activities-delete');
     await button(first, 'حذف').last().click();
     await first.getByText('«حفاری اکتشافی عمیق» حذف شود؟').waitFor({ state: 'hidden' });
-    expect(await text(first)).not.toContain('حفاری اکتشافی عمیق');
-    expect(await text(first)).toContain(plain('تولید سنگ مصنوعی'));
+    await shown(first, 'حفاری اکتشافی عمیق').waitFor({ state: 'hidden' });
+    await seeText(first, 'تولید سنگ مصنوعی');
   });
 });
