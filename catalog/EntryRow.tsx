@@ -9,7 +9,7 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import type { LibraryEntry, LibraryKind } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, spacing } from '@/core/theme/tokens';
-import { formatRelative } from '@/ui/format';
+import { formatRelative, joinFacts } from '@/ui/format';
 
 export const KIND_LABEL: Record<LibraryKind, string> = {
   listing: 'آگهی',
@@ -89,7 +89,7 @@ export function EntryRow({ entry, action }: EntryRowProps) {
             </AppText>
           ) : null}
           <AppText variant="caption" color={colors.textMuted} style={styles.meta} numberOfLines={1}>
-            {`${KIND_LABEL[entry.kind] ?? ''} · ${formatRelative(entry.at)}`}
+            {joinFacts([KIND_LABEL[entry.kind], formatRelative(entry.at)])}
           </AppText>
         </View>
       </Pressable>

@@ -7,7 +7,7 @@ import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Badge, TextLink } from '@/ui/controls';
-import { formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
+import { FACT_SEPARATOR, formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
 
 import { ListingPicture, openListing, OwnerAndPlace } from './cardParts';
 
@@ -98,7 +98,7 @@ export const ServiceCard = memo(function ServiceCard({ item }: ListingCardProps)
 
 /** Facts of a job listing on one line; empty when there are none. */
 export function factsLine(facts: readonly string[] | undefined): string {
-  return Array.isArray(facts) ? facts.join(' · ') : '';
+  return Array.isArray(facts) ? facts.join(FACT_SEPARATOR) : '';
 }
 
 export const JobCard = memo(function JobCard({ item }: ListingCardProps) {
