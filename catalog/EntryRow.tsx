@@ -9,6 +9,7 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import type { LibraryEntry, LibraryKind } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, spacing } from '@/core/theme/tokens';
+import { touchSlop, WebHitSlop } from '@/ui/controls';
 import { formatRelative, joinFacts } from '@/ui/format';
 
 export const KIND_LABEL: Record<LibraryKind, string> = {
@@ -24,6 +25,8 @@ const KIND_ICON: Record<LibraryKind, IconName> = {
 };
 
 const THUMB = 56;
+// The action's icon is at most 20 across; its hit area reaches at least 10 beyond it, and 44 in all.
+const ACTION_SLOP = touchSlop(20, 20, 10);
 
 export function openEntry(entry: Pick<LibraryEntry, 'kind' | 'id'>): void {
   const params = { id: entry.id };
@@ -96,11 +99,12 @@ export function EntryRow({ entry, action }: EntryRowProps) {
       {action ? (
         <Pressable
           onPress={action.onPress}
-          hitSlop={10}
+          hitSlop={ACTION_SLOP}
           accessibilityRole="button"
           accessibilityLabel={action.label}
           style={styles.action}
         >
+          <WebHitSlop slop={ACTION_SLOP} />
           <Icon
             name={action.icon}
             size={small ? 16 : 20}

@@ -25,10 +25,10 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { toggleSaved } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
-import { Badge, Button, TextLink, TINTS } from '@/ui/controls';
+import { Badge, Button, TextLink, TINTS, touchSlop, WebHitSlop } from '@/ui/controls';
 import { formatPrice, formatRelative, toPersianDigits, VERIFIED_LABEL } from '@/ui/format';
 import { ListingGallery } from '@/ui/gallery';
-import { goBack } from '@/ui/navigation';
+import { BACK_SLOP, goBack } from '@/ui/navigation';
 import { OrgCard } from '@/ui/orgs';
 import { ReportButton } from '@/ui/ReportButton';
 import { Dialog } from '@/ui/sheets';
@@ -97,11 +97,12 @@ function BackButton() {
   return (
     <Pressable
       onPress={() => goBack()}
-      hitSlop={10}
+      hitSlop={BACK_SLOP}
       accessibilityRole="button"
       accessibilityLabel={LISTING_TEXT.back}
       style={styles.back}
     >
+      <WebHitSlop slop={BACK_SLOP} />
       <Icon name="backCircle" size={BACK_ICON_SIZE} color={colors.primary[500]} />
     </Pressable>
   );
@@ -248,6 +249,9 @@ function Sections({ listing, wording }: { listing: Listing; wording: ListingWord
   );
 }
 
+// The save and share actions are 30 high: an icon of 22 with 4 above and below.
+const ACTION_SLOP = touchSlop(60, 30, 6);
+
 function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string }) {
   const dispatch = useAppDispatch();
   const saved = useIsSaved('listing', routeId);
@@ -259,12 +263,13 @@ function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string })
     <View style={styles.actions}>
       <Pressable
         onPress={() => dispatch(toggleSaved(libraryEntry(listing)))}
-        hitSlop={6}
+        hitSlop={ACTION_SLOP}
         accessibilityRole="button"
         accessibilityLabel={caption}
         accessibilityState={{ selected: saved }}
         style={styles.action}
       >
+        <WebHitSlop slop={ACTION_SLOP} />
         <Icon
           name={saved ? 'bookmarkFilled' : 'bookmark'}
           size={22}
@@ -274,11 +279,12 @@ function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string })
       </Pressable>
       <Pressable
         onPress={share}
-        hitSlop={6}
+        hitSlop={ACTION_SLOP}
         accessibilityRole="button"
         accessibilityLabel={LISTING_TEXT.share}
         style={styles.action}
       >
+        <WebHitSlop slop={ACTION_SLOP} />
         <AppText variant="bodyS">{LISTING_TEXT.share}</AppText>
         <Icon name="share" size={22} color={colors.primary[300]} />
       </Pressable>

@@ -2,13 +2,14 @@ import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { AppProviders } from '@/core/app/AppProviders';
 import { useAppFonts } from '@/core/app/fonts';
 import { buildNavigationTheme } from '@/core/app/navigationTheme';
 import { setupRTL } from '@/core/app/setupRTL';
 import { SITE_TITLE } from '@/core/app/siteTitle';
+import { hideWebSplash } from '@/core/app/webSplash';
 import { IS_WEB } from '@/core/env';
 import { LibrarySync } from '@/core/library/LibrarySync';
 import { colors } from '@/core/theme/tokens';
@@ -18,6 +19,12 @@ import { AutoUpdate, InstallPrompt, useDesktopSiteRedirect, useMarginWheelScroll
 setupRTL();
 const navigationTheme = buildNavigationTheme();
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Every screen is drawn inside it; the first one drawn ends the page template's splash.
+function ScreenFrame({ children }: { children: ReactNode }) {
+  useEffect(hideWebSplash, []);
+  return <DashboardShell>{children}</DashboardShell>;
+}
 
 export default function RootLayout() {
   // The address and window size are read only by the desktop arrangement, which is off; reading
@@ -41,7 +48,7 @@ export default function RootLayout() {
       <ThemeProvider value={navigationTheme}>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-          screenLayout={({ children }) => <DashboardShell>{children}</DashboardShell>}
+          screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
