@@ -196,6 +196,11 @@ export function PromoBanner({ banner, onPress }: PromoBannerProps) {
   );
 }
 
+/** The first banner's place while the banners load, so the page below it does not jump. */
+export function PromoBannerPlace() {
+  return <View style={[styles.promo, styles.promoPlace]} testID="promo-place" />;
+}
+
 /** A call to post a new listing; no screen of the app places it yet. */
 export function PostAdBanner({ onPress }: { onPress: () => void }) {
   return (
@@ -476,6 +481,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.primary[500],
   },
+  promoPlace: { backgroundColor: colors.mutedSurface },
   postAd: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -85,11 +85,11 @@ function ImageRowCard({ item }: ListingCardProps) {
       </View>
       <OwnerAndPlace item={item} inRow />
       <View style={styles.imageFoot}>
-        <AppText variant="bodyM" color={colors.primary[500]} numberOfLines={1} style={styles.shrink}>
+        {/* The price keeps its unit, which a buyer needs; the time gives way. */}
+        <AppText variant="bodyM" color={colors.primary[500]} numberOfLines={1} style={styles.priceLine}>
           {price}
         </AppText>
-        {/* The price yields space; the time keeps its one line. */}
-        <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.noShrink}>
+        <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.shrink}>
           {formatRelative(item.createdAt)}
         </AppText>
       </View>
@@ -229,7 +229,7 @@ export function useListingGrid(columns?: number): ListingGrid {
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
-  noShrink: { flexShrink: 0 },
+  priceLine: { flexShrink: 0, maxWidth: '100%' },
   card: {
     borderWidth: 1,
     borderColor: colors.border,
