@@ -2,7 +2,7 @@ import { Children, createContext, memo, useContext, type ReactNode } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ListingItem } from '@/core/api/types';
-import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
+import { useCatalogConfigData } from '@/core/catalog/CatalogConfigProvider';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
@@ -50,8 +50,8 @@ function RailCardFrame({ item, children }: RailCardFrameProps) {
 export type ListingCardProps = { item: ListingItem };
 
 export const ProductCard = memo(function ProductCard({ item }: ListingCardProps) {
-  // Subscribed so the card draws again when a new configuration changes its placeholder.
-  useCatalogConfig();
+  // Read so the card draws again when the provider brings a configuration with another placeholder.
+  useCatalogConfigData();
   return (
     <RailCardFrame item={item}>
       <ListingPicture item={item} iconSize={32} style={styles.productPicture} />

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
+import { useCatalogConfigData } from '@/core/catalog/CatalogConfigProvider';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
@@ -168,8 +168,8 @@ function JobRowCard({ item }: ListingCardProps) {
 
 /** A listing in a vertical list, drawn by the card kind of its category. */
 export const ListingRowCard = memo(function ListingRowCard({ item }: ListingCardProps) {
-  // Subscribed so the card draws again when a new configuration changes its kind or placeholder.
-  useCatalogConfig();
+  // Read so the card draws again when the provider brings a configuration with another kind or placeholder.
+  useCatalogConfigData();
   const kind = cardKindOf(item.category);
   if (kind === 'job') return <JobRowCard item={item} />;
   if (kind === 'text') return <TextRowCard item={item} />;

@@ -232,7 +232,7 @@ describe('formatRelative', () => {
 });
 
 describe('joinFacts', () => {
-  it.each([
+  it.each<[(string | undefined | null | false)[], string]>([
     [['محلات، مرکزی', '۲۶ روز پیش'], 'محلات، مرکزی • ۲۶ روز پیش'],
     [['آگهی', '', '۱ دقیقه پیش'], 'آگهی • ۱ دقیقه پیش'],
     [[undefined, null, false, 'قم'], 'قم'],

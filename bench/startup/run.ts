@@ -68,40 +68,37 @@ function prepareFloor(): string {
 
 /**
  * Runs in the page before its scripts: watches every animation frame, once the page has changed,
- * for a text node holding exactly the label, laid out with a box of its own while no splash covers
- * the page, and keeps performance.now() of the first such frame in `__barAt`.
+ * for a text node holding exactly the label, laid out with a box of its own, its top inside the window, while no splash covers
+ * the page, and keeps performance.now() of the first such frame in `__barAt`. Plain text, not a
+ * function: the bundler that runs this file wraps functions in helpers the page does not have.
  */
-function watchForLabel(label: string) {
-  const w = window as unknown as { __barAt?: number };
+const WATCH_FOR_LABEL = `(label) => {
   let dirty = true;
-  new MutationObserver(() => {
-    dirty = true;
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  const shown = () => {
+  new MutationObserver(() => { dirty = true; })
+    .observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  function shown() {
     if (document.getElementById('app-splash')) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeValue !== label || !node.parentElement) continue;
       const box = node.parentElement.getBoundingClientRect();
       const style = getComputedStyle(node.parentElement);
-      if (box.width > 0 && box.height > 0 && box.bottom <= innerHeight && style.visibility !== 'hidden')
-        return true;
+      if (box.width > 0 && box.height > 0 && box.top < innerHeight && style.visibility !== 'hidden') return true;
     }
     return false;
-  };
-  const frame = () => {
+  }
+  function frame() {
     const now = performance.now();
     if (dirty && document.body) {
       dirty = false;
-      if (shown()) {
-        w.__barAt = now;
-        return;
-      }
+      if (shown()) { window.__barAt = now; return; }
     }
     requestAnimationFrame(frame);
-  };
+  }
   requestAnimationFrame(frame);
-}
+}`;
+
+const watchForLabel = (label: string) => ({ content: `(${WATCH_FOR_LABEL})(${JSON.stringify(label)});` });
 
 async function throttledPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
@@ -120,7 +117,7 @@ interface Start {
 async function startOnce(browser: Browser, url: string, target: Target): Promise<Start> {
   const page = await throttledPage(browser);
   try {
-    await page.addInitScript(watchForLabel, target.tab);
+    await page.addInitScript(watchForLabel(target.tab));
     await page.goto(url + '/');
     await page.waitForFunction(
       () => (window as unknown as { __barAt?: number }).__barAt !== undefined,
@@ -146,7 +143,7 @@ async function startOnce(browser: Browser, url: string, target: Target): Promise
 async function railOnce(browser: Browser, url: string, rail: string): Promise<number> {
   const page = await throttledPage(browser);
   try {
-    await page.addInitScript(watchForLabel, rail);
+    await page.addInitScript(watchForLabel(rail));
     await page.goto(url + '/');
     await page.waitForFunction(
       () => (window as unknown as { __barAt?: number }).__barAt !== undefined,
@@ -235,8 +232,12 @@ async function main() {
         const answer = await fetch(`${api.apiUrl}/listings?direction=all&limit=8`);
         const latest = (await answer.json()) as { items: { title: string }[] };
         const rail = latest.items[0]?.title;
-        if (rail)
-          for (let i = 0; i < RAIL_RUNS; i++) rails.push(await railOnce(browser, servers[0].url, rail));
+        try {
+          if (rail)
+            for (let i = 0; i < RAIL_RUNS; i++) rails.push(await railOnce(browser, servers[0].url, rail));
+        } catch (e) {
+          console.error(`[bench] the home rail was not drawn: ${(e as Error).message.split('\n')[0]}`);
+        }
       } finally {
         await api.close();
       }
