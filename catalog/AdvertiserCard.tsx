@@ -88,7 +88,13 @@ function Logo({ advertiser }: { advertiser: Advertiser }) {
   return (
     <View style={styles.logo}>
       {uri ? (
-        <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={advertiser.name || undefined}
+          alt=""
+        />
       ) : (
         <AppText variant="h3" color={colors.primary[500]}>
           {initialOf(advertiser.name) || BLANK_NAME_MARK}

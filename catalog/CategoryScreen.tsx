@@ -186,7 +186,7 @@ export function CategoryScreenBody({ categoryKey }: { categoryKey: string | unde
         ) : null}
         {first ? (
           <View style={styles.section}>
-            <AppText variant="h2" accessibilityRole="header">
+            <AppText variant="h2" heading={2}>
               {category.sectionTitle}
             </AppText>
             {desktop ? (

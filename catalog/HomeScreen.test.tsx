@@ -311,7 +311,9 @@ function landmarks(): string[] {
         (n.props.accessibilityRole === 'header' || LANDMARKS.includes(n.props.accessibilityLabel)),
     )
     .map((n) =>
-      n.props.accessibilityRole === 'header' ? String(n.props.children) : n.props.accessibilityLabel,
+      n.props.accessibilityRole === 'header'
+        ? String(n.props.accessibilityLabel ?? n.props.children)
+        : n.props.accessibilityLabel,
     );
 }
 
@@ -321,6 +323,7 @@ describe('the sections and the promo banners', () => {
     renderHome(store);
     await settle(store);
     expect(landmarks()).toEqual([
+      'کاورا',
       'اعلان‌ها',
       'نیاز خود را جستجو کنید...',
       'دسته\u200cبندی\u200cها',

@@ -138,7 +138,7 @@ function InfoBlock({ listing }: { listing: Listing }) {
         </AppText>
       ) : null}
       <View style={styles.titleRow}>
-        <AppText variant="h1" style={styles.shrinkFill} accessibilityRole="header">
+        <AppText variant="h1" style={styles.shrinkFill} heading={1}>
           {listing.title}
         </AppText>
         <View style={styles.badges}>
@@ -171,7 +171,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     <>
       <Divider />
       {title ? (
-        <AppText variant="h3" accessibilityRole="header">
+        <AppText variant="h3" heading={2}>
           {title}
         </AppText>
       ) : null}

@@ -16,7 +16,7 @@ import type { Banner } from '@/core/api/types';
 import type { HomeCategory } from '@/core/catalog/types';
 import { Icon } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
-import { AppText } from '@/core/theme/AppText';
+import { AppText, headingProps } from '@/core/theme/AppText';
 import { colors, fonts, radius } from '@/core/theme/tokens';
 import { PrimaryButton, TextLink } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
@@ -53,7 +53,7 @@ export type SectionHeaderProps = { title: string; onSeeAll?: () => void };
 export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
   return (
     <View style={styles.sectionHeader}>
-      <AppText variant="h2" accessibilityRole="header" style={styles.shrink}>
+      <AppText variant="h2" heading={2} style={styles.shrink}>
         {title}
       </AppText>
       {onSeeAll ? <TextLink title="مشاهده همه" onPress={onSeeAll} /> : null}
@@ -174,6 +174,7 @@ function BannerImage({ banner, fade }: { banner: Banner; fade?: number }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessible={false}
+      alt=""
       testID="banner-image"
     />
   );
@@ -239,13 +240,16 @@ export function HomeHeader({ unread, onBell }: HomeHeaderProps) {
   const badge = unreadBadgeText(unread);
   return (
     <View style={styles.homeHeader}>
-      <Image
-        source={require('@/assets/images/home/logo.png')}
-        contentFit="contain"
-        style={styles.logo}
-        accessible
-        accessibilityLabel="کاورا"
-      />
+      {/* The logo is the home page's title. */}
+      <View {...headingProps(1)} accessible accessibilityLabel="کاورا" style={styles.logo}>
+        <Image
+          source={require('@/assets/images/home/logo.png')}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          alt=""
+        />
+      </View>
       <Pressable onPress={onBell} hitSlop={8} accessibilityRole="button" accessibilityLabel="اعلان‌ها">
         <Icon name="bell" size={30} color={colors.secondary[500]} />
         {badge ? (

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { AppProviders } from '@/core/app/AppProviders';
 import { useAppFonts } from '@/core/app/fonts';
@@ -22,7 +22,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Every screen is drawn inside it; the first one drawn ends the page template's splash.
 function ScreenFrame({ children }: { children: ReactNode }) {
-  useEffect(hideWebSplash, []);
+  useLayoutEffect(hideWebSplash, []);
   return <DashboardShell>{children}</DashboardShell>;
 }
 

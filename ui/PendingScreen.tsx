@@ -23,7 +23,7 @@ export function PendingScreen({ title, tab = false }: { title: string; tab?: boo
   return (
     <SafeAreaView style={styles.fill}>
       <View style={styles.body}>
-        <AppText variant="h2" accessibilityRole="header">
+        <AppText variant="h2" heading={1}>
           {title}
         </AppText>
         {note}

@@ -41,7 +41,7 @@ export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
           <WebHitSlop slop={BACK_SLOP} />
           <Icon name="backCircle" size={BACK_ICON_SIZE} color={colors.primary[500]} />
         </Pressable>
-        <AppText variant="h1" color={colors.primary[500]} style={styles.title} accessibilityRole="header">
+        <AppText variant="h1" color={colors.primary[500]} style={styles.title} heading={1}>
           {title}
         </AppText>
         {/* Balances the back button so the title sits in the middle of the screen. */}

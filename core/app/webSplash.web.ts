@@ -3,6 +3,6 @@ export function hideWebSplash(): void {
   if (typeof document === 'undefined') return;
   const splash = document.getElementById('app-splash');
   if (!splash) return;
-  // After the frame that draws the first screen, so the page is never blank in between.
-  requestAnimationFrame(() => splash.remove());
+  // Called before the browser paints the first screen, so that paint shows the app itself.
+  splash.remove();
 }
