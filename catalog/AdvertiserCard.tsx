@@ -92,8 +92,7 @@ function Logo({ advertiser }: { advertiser: Advertiser }) {
           source={{ uri }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={advertiser.name || undefined}
-          alt=""
+          accessibilityLabel={typeof advertiser.name === 'string' ? advertiser.name : ''}
         />
       ) : (
         <AppText variant="h3" color={colors.primary[500]}>

@@ -59,7 +59,7 @@ function Thumbnail({ entry }: { entry: LibraryEntry }) {
             style={StyleSheet.absoluteFill}
             onError={() => setFailed(true)}
             accessible={false}
-            alt=""
+            accessibilityLabel=""
             testID="entry-picture"
           />
         )

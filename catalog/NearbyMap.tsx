@@ -141,7 +141,7 @@ export function MapListingPanel({ item, onClose }: MapListingPanelProps) {
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               accessible={false}
-              alt=""
+              accessibilityLabel=""
             />
           ) : (
             <Icon name={placeholderIconFor(item.category)} size={30} color={colors.primary[300]} />

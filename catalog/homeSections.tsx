@@ -174,7 +174,7 @@ function BannerImage({ banner, fade }: { banner: Banner; fade?: number }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       testID="banner-image"
     />
   );
@@ -247,7 +247,7 @@ export function HomeHeader({ unread, onBell }: HomeHeaderProps) {
           contentFit="contain"
           style={StyleSheet.absoluteFill}
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
       </View>
       <Pressable onPress={onBell} hitSlop={8} accessibilityRole="button" accessibilityLabel="اعلان‌ها">

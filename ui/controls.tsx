@@ -25,6 +25,9 @@ export const TINTS = {
   badgeDanger: '#FDECEC',
 } as const;
 
+/** The web reads a check box's, radio's or switch's state from aria-checked alone. */
+const webChecked = (checked: boolean) => (IS_WEB ? { 'aria-checked': checked } : null);
+
 /** The least width and height a finger can hit reliably. */
 export const MIN_TOUCH = 44;
 
@@ -196,6 +199,7 @@ export function Checkbox({ checked, onChange, label, boxFirst = false }: Checkbo
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      {...webChecked(checked)}
       style={styles.row8}
     >
       {boxFirst ? box : text}
@@ -213,6 +217,7 @@ export function Radio({ selected, onPress, label }: RadioProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      {...webChecked(selected)}
       style={styles.radioRow}
     >
       <View style={[styles.radioCircle, selected && styles.radioCircleOn]}>
@@ -237,6 +242,7 @@ export function Toggle({ value, onChange, label }: ToggleProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      {...webChecked(value)}
       // The start of the row is the right-hand end in our layout: on sits there.
       style={[styles.track, value ? styles.trackOn : styles.trackOff]}
     >
@@ -382,7 +388,8 @@ export function InfoTable({ rows, note }: InfoTableProps) {
 }
 
 const styles = StyleSheet.create({
-  hitSlop: { position: 'absolute' },
+  // Above later siblings, which the web draws over earlier ones, so the reach is not covered.
+  hitSlop: { position: 'absolute', zIndex: 1 },
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   button: {

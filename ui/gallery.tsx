@@ -100,7 +100,7 @@ export function PhotoGallery({ images }: PhotoGalleryProps) {
             contentFit="cover"
             transition={GALLERY_FADE_MS}
             style={StyleSheet.absoluteFill}
-            alt=""
+            accessibilityLabel=""
           />
           {hidden > 0 && place === PHOTO_GALLERY_CELLS - 1 ? (
             <View style={styles.cellVeil}>
@@ -146,7 +146,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
             contentFit="cover"
             transition={GALLERY_FADE_MS}
             style={StyleSheet.absoluteFill}
-            alt=""
+            accessibilityLabel=""
             testID="listing-gallery-image"
           />
         </Pressable>
@@ -189,7 +189,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
                 contentFit="cover"
                 transition={GALLERY_FADE_MS}
                 style={StyleSheet.absoluteFill}
-                alt=""
+                accessibilityLabel=""
               />
             </Pressable>
           ))}

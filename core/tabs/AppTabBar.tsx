@@ -2,11 +2,16 @@ import type { BottomTabBarProps } from 'expo-router/build/react-navigation/botto
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IS_WEB } from '../env';
 import { Icon, type IconName } from '../icons/Icon';
 import { useIsDesktop } from '../layout/flags';
 import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
 import { TAB_BUMP_SIZE, TAB_CENTER_BUTTON_SIZE, TAB_CENTER_BUTTON_TOP, tabBarGeometry } from './geometry';
+
+// On the web the bar is a tab list: a selected state belongs to tabs, not to buttons.
+const TAB_ROLE = IS_WEB ? ({ role: 'tab' } as const) : null;
+const TAB_LIST_ROLE = IS_WEB ? ({ role: 'tablist' } as const) : null;
 
 export interface TabSpec {
   route: string;
@@ -54,13 +59,19 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View testID="tab-bar-area" pointerEvents="box-none" style={[styles.area, { height: areaHeight }]}>
-      <View testID="tab-bar" style={[styles.bar, { height: barHeight, paddingBottom: bottomSpace }]}>
+      <View
+        testID="tab-bar"
+        {...TAB_LIST_ROLE}
+        style={[styles.bar, { height: barHeight, paddingBottom: bottomSpace }]}
+      >
         {slots.map(({ tab, route, focused }) =>
           tab.route === CENTER_TAB ? (
             <Pressable
               key={route.key}
               style={styles.slot}
               accessibilityRole="button"
+              {...TAB_ROLE}
+              {...(IS_WEB ? { 'aria-selected': focused } : null)}
               accessibilityLabel={tab.label}
               onPress={() => press(route.key, route.name, focused)}
             >
@@ -73,6 +84,7 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               style={styles.slot}
               accessibilityRole="button"
+              {...TAB_ROLE}
               accessibilityLabel={tab.label}
               aria-selected={focused}
               onPress={() => press(route.key, route.name, focused)}

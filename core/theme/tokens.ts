@@ -26,8 +26,10 @@ export const colors = {
     800: '#665200',
   },
   text: '#172033',
-  textSecondary: '#667085',
-  textMuted: '#8C94A3',
+  // Both a shade darker than the design's first greys (#667085, #8C94A3), which fell below a 4.5:1
+  // contrast on white and on the muted surfaces: small text in them could not be read.
+  textSecondary: '#5B6474',
+  textMuted: '#626B7D',
   border: '#E5E7EB',
   background: '#F8F9FB',
   // Same value as `white`, but a different role; keep both.
@@ -35,7 +37,8 @@ export const colors = {
   inputBackground: '#F2F3F5',
   tileBackground: '#EFF6F6',
   tileBorder: '#D5E8E6',
-  danger: '#E5484D',
+  // Darker than the design's first red (#E5484D), which small text could not be read in (3.9:1).
+  danger: '#C8353A',
   success: '#07A02B',
   avatarBackground: '#E6EEEE',
   mutedSurface: '#F2F3F5',
