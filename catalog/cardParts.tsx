@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetUrl } from '@/core/api/assetUrl';
-import { IS_WEB } from '@/core/env';
 import type { ListingItem } from '@/core/api/types';
 import { getCategory } from '@/core/catalog/categories';
 import type { CardKind } from '@/core/catalog/types';
@@ -18,14 +17,6 @@ import { IMAGE_FADE } from './imageFade';
 /** How a listing of this category is drawn; "image" when the configuration does not say. */
 export function cardKindOf(category: string): CardKind {
   return getCategory(category)?.card ?? 'image';
-}
-
-/**
- * A card's spoken name: its title on Android. On the web a link is named by all it shows, and a
- * name holding less than the visible text misleads readers that are steered by voice.
- */
-export function cardLabel(title: string): string | undefined {
-  return IS_WEB ? undefined : title;
 }
 
 export function openListing(id: string): void {

@@ -133,7 +133,7 @@ export function RecentLibrary() {
               style={styles.clear}
             >
               <WebHitSlop slop={CLEAR_SLOP} />
-              <AppText variant="caption" color={colors.danger}>
+              <AppText variant="caption" color={colors.dangerText}>
                 {LIBRARY_TEXT.clearAll}
               </AppText>
             </Pressable>

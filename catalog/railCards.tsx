@@ -9,7 +9,7 @@ import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Badge, TextLink } from '@/ui/controls';
 import { FACT_SEPARATOR, formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
 
-import { cardLabel, ListingPicture, openListing, OwnerAndPlace } from './cardParts';
+import { ListingPicture, openListing, OwnerAndPlace } from './cardParts';
 
 /** Width of the product, service and job rail cards. */
 export const RAIL_CARD_WIDTH = 219;
@@ -39,7 +39,7 @@ function RailCardFrame({ item, children }: RailCardFrameProps) {
     <Pressable
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
-      accessibilityLabel={cardLabel(item.title)}
+      accessibilityLabel={item.title}
       style={[styles.card, fill ? styles.fillCell : styles.fixedWidth]}
     >
       {children}

@@ -15,7 +15,7 @@ import { colors, radius } from '@/core/theme/tokens';
 import { Badge, TextLink } from '@/ui/controls';
 import { formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
 
-import { cardKindOf, cardLabel, ListingPicture, openListing, OwnerAndPlace } from './cardParts';
+import { cardKindOf, ListingPicture, openListing, OwnerAndPlace } from './cardParts';
 import { factsLine, type ListingCardProps } from './railCards';
 
 export const DESKTOP_GRID_COLUMNS = 3;
@@ -39,7 +39,7 @@ export function TextRailCard({ item }: ListingCardProps) {
     <Pressable
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
-      accessibilityLabel={cardLabel(item.title)}
+      accessibilityLabel={item.title}
       style={[styles.card, styles.textRailCard]}
     >
       <AppText variant="h3" numberOfLines={1}>
@@ -99,7 +99,7 @@ function ImageRowCard({ item }: ListingCardProps) {
     <Pressable
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
-      accessibilityLabel={cardLabel(item.title)}
+      accessibilityLabel={item.title}
       style={(state) => [rowCardStyle(state), desktop ? styles.imageRowWide : styles.imageRow]}
     >
       <ListingPicture item={item} iconSize={28} style={desktop ? styles.widePicture : styles.thumbnail} />
@@ -116,7 +116,7 @@ function InsetRowCard({ item, badge, children }: InsetRowCardProps) {
     <Pressable
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
-      accessibilityLabel={cardLabel(item.title)}
+      accessibilityLabel={item.title}
       style={(state) => [rowCardStyle(state), styles.insetRow]}
     >
       <View style={styles.titleRow}>

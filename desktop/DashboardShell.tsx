@@ -1,13 +1,32 @@
+import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsDesktop } from '@/core/layout/flags';
+import { useAppSelector } from '@/core/store/hooks';
+
+import { DashboardSidebar } from './DashboardSidebar';
+import { sidebarVisible } from './sidebarRules';
+
 /** The frame of every stack screen; on phones a row whose only child is the page. */
 export function DashboardShell({ children }: { children: ReactNode }) {
+  const desktop = useIsDesktop();
   return (
     <View style={styles.row}>
-      <View style={styles.page}>{children}</View>
+      {/* Fixed keys: the sidebar coming or going never remounts the page beside it. */}
+      {desktop ? <SidebarSlot key="sidebar" /> : null}
+      <View key="page" style={styles.page}>
+        {children}
+      </View>
     </View>
   );
+}
+
+// Only the wide layout follows the path here, so phone screens do not redraw on every navigation.
+function SidebarSlot() {
+  const pathname = usePathname();
+  const signedIn = useAppSelector((state) => !!state.auth.accessToken);
+  return sidebarVisible(pathname, true, signedIn) ? <DashboardSidebar pathname={pathname} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -52,6 +52,30 @@ describe('the seed data fits together', () => {
     expect(taxonomy.nodes.length).toBeGreaterThan(300);
   });
 
+  it('the taxonomy names every quantity and price unit a posting form offers', async () => {
+    const taxonomy = await get('/taxonomy');
+    const codes = taxonomy.units.map((u: { code: string }) => u.code);
+    const names = new Map(taxonomy.units.map((u: { code: string; fa: string }) => [u.code, u.fa]));
+    const wanted = [
+      ...['ton', 'kg', 'm2', 'm', 'm3', 'unit', 'carat', 'gram', 'liter', 'person', 'hour', 'day', 'month'],
+      ...['toman', 'toman_ton', 'toman_m2', 'toman_m', 'toman_m3', 'toman_kg', 'toman_gram'],
+      ...['toman_carat', 'toman_hour', 'toman_day', 'toman_month'],
+    ];
+    expect(wanted).toHaveLength(24);
+    expect(codes).toEqual(expect.arrayContaining(wanted));
+    for (const code of wanted) expect(names.get(code)).toMatch(/[\u0600-\u06FF]/);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it('stone asks for the origin of the stone', async () => {
+    const taxonomy = await get('/taxonomy');
+    const stone = taxonomy.nodes.find((n: { code: string }) => n.code === 'stone');
+    expect(stone.attrs).toContain('stone_origin');
+    const attr = taxonomy.attributes.find((x: { code: string }) => x.code === 'stone_origin');
+    expect(attr).toMatchObject({ type: 'select', ref: 'stone_origins' });
+    expect(taxonomy.lists.stone_origins.options.length).toBeGreaterThan(1);
+  });
+
   it('the province list has 31 provinces and 1132 cities, each with a point inside Iran', async () => {
     const provinces = await get('/locations/provinces');
     expect(provinces).toHaveLength(31);

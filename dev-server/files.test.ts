@@ -35,11 +35,10 @@ describe('POST /files', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });
 
-  it('never serves an upload as a page: HTML comes back as a download', async () => {
-    const html = new TextEncoder().encode('<script>alert(1)</script>');
+  it('never serves an upload as a page: a PDF comes back as a download', async () => {
     const answer = await call(server, 'POST', '/api/v1/files', {
       token,
-      raw: form(html, 'x.html', 'text/html'),
+      raw: form(bytes('%PDF-1.7\n'), 'x.pdf', 'application/pdf'),
     });
     const served = await fetch(server.url + answer.body.url);
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
@@ -78,17 +77,8 @@ describe('POST /files', () => {
     ['JPEG bytes', JPEG, 'image/jpeg', 'image/jpeg', 'image/jpeg'],
     ['PNG bytes sent as a JPEG', PNG, 'image/jpeg', 'image/png', 'image/png'],
     ['WebP bytes', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp', 'image/webp', 'image/webp'],
-    ['GIF bytes', bytes('GIF89a', [1, 0]), 'image/gif', 'image/gif', 'image/gif'],
     ['PDF bytes', bytes('%PDF-1.7\n'), 'application/pdf', 'application/pdf', 'application/octet-stream'],
-    ['HEIC bytes', bytes([0, 0, 0, 24], 'ftypheic'), 'image/heic', 'image/heic', 'application/octet-stream'],
     ['a Word file in its zip', ZIP, DOCX, DOCX, 'application/octet-stream'],
-    [
-      'a zip that says it is not an office file',
-      ZIP,
-      'application/zip',
-      'application/zip',
-      'application/octet-stream',
-    ],
     [
       'an older Excel file',
       OLE,
@@ -97,19 +87,27 @@ describe('POST /files', () => {
       'application/octet-stream',
     ],
     ['a PDF sent as a PNG', bytes('%PDF-1.4'), 'image/png', 'application/pdf', 'application/octet-stream'],
-    [
-      'text of no declared kind',
-      bytes('hello'),
-      'text/plain',
-      'application/octet-stream',
-      'application/octet-stream',
-    ],
   ];
   it.each(TYPES)('%s', async (_name, data, declared, recorded, served) => {
     const answer = await call(server, 'POST', '/api/v1/files', { token, raw: form(data, 'f', declared) });
     expect(answer.status).toBe(200);
     expect(answer.body.mimeType).toBe(recorded);
     expect((await fetch(server.url + answer.body.url)).headers.get('content-type')).toBe(served);
+  });
+
+  // Only pictures, PDFs and office files are taken; the app knows the refusal by "Only JPG".
+  it.each([
+    ['GIF bytes', bytes('GIF89a', [1, 0]), 'image/gif'],
+    ['HEIC bytes', bytes([0, 0, 0, 24], 'ftypheic'), 'image/heic'],
+    ['a zip that says it is not an office file', ZIP, 'application/zip'],
+    ['an office container sent as a plain file', OLE, 'application/octet-stream'],
+    ['text of no declared kind', bytes('hello'), 'text/plain'],
+    ['a page', bytes('<script>alert(1)</script>'), 'text/html'],
+  ])('refuses %s with 400 and a message holding "Only JPG"', async (_name, data, declared) => {
+    const answer = await call(server, 'POST', '/api/v1/files', { token, raw: form(data, 'f', declared) });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain('Only JPG');
+    expect(answer.body.message).toMatch(PERSIAN);
   });
 
   it.each([

@@ -158,8 +158,7 @@ export function toListingItem(l: SeedListing) {
 }
 
 /** The listing page's record: everything but the fields only the filter reads. */
-export function toListing(l: SeedListing, viewerId: string | undefined) {
-  const { types: _types, attrs: _attrs, ownerUserId, offers, ...rest } = l;
-  const myOfferId = viewerId && offers && Object.hasOwn(offers, viewerId) ? offers[viewerId] : undefined;
+export function toListing(l: SeedListing, viewerId: string | undefined, myOfferId: string | undefined) {
+  const { types: _types, attrs: _attrs, ownerUserId, offers: _offers, ...rest } = l;
   return { ...rest, isOwner: !!viewerId && ownerUserId === viewerId, ...(myOfferId ? { myOfferId } : {}) };
 }

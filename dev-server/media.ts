@@ -10,7 +10,7 @@ const PALETTE = [
   ['#E9DCDC', '#B07070', '#6A3B3B'],
 ];
 
-export type MediaKind = 'listing' | 'logo' | 'banner' | 'doc';
+export type MediaKind = 'listing' | 'logo' | 'banner' | 'doc' | 'avatar';
 
 export function placeholderSvg(kind: MediaKind, n: number): string {
   const [bg, mid, dark] = PALETTE[n % PALETTE.length];
@@ -19,6 +19,13 @@ export function placeholderSvg(kind: MediaKind, n: number): string {
 <rect width="160" height="160" rx="80" fill="${bg}"/>
 <path d="M30 112 L64 56 L84 86 L98 70 L130 112 Z" fill="${mid}"/>
 <rect x="58" y="96" width="44" height="22" rx="3" fill="${dark}"/>
+</svg>`;
+  }
+  if (kind === 'avatar') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<rect width="160" height="160" fill="${bg}"/>
+<circle cx="80" cy="62" r="30" fill="${mid}"/>
+<path d="M24 160 C24 118 52 100 80 100 C108 100 136 118 136 160 Z" fill="${dark}"/>
 </svg>`;
   }
   if (kind === 'doc') {

@@ -66,6 +66,16 @@ describe('POST /profiles/reports', () => {
     expect((await report(body)).status).toBe(201);
   });
 
+  it.each([
+    ['a posting', 'req-minerals'],
+    ['a new posting', 'new'],
+  ])('takes a report on %s', async (_n, id) => {
+    let targetId = id;
+    if (id === 'new')
+      targetId = (await call(server, 'POST', '/api/v1/requests', { token, body: {} })).body.id;
+    expect((await report({ targetType: 'request', targetId, reason: 'fake' })).status).toBe(201);
+  });
+
   it('answers 404 for a listing it does not hold', async () => {
     const answer = await report({ targetType: 'request', targetId: 'no-such', reason: 'fake' });
     expect(answer.status).toBe(404);

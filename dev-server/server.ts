@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBannerRoutes } from './routes/banners';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -13,11 +15,14 @@ import { registerLibraryRoutes } from './routes/library';
 import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOfferRoutes } from './routes/offers';
 import { registerOrgRoutes } from './routes/orgs';
 import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
+import { registerRequestRoutes } from './routes/requests';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStaticRoutes } from './routes/static';
+import { registerSupportControls, registerSupportRoutes } from './routes/support';
 import { registerTaxonomyRoutes } from './routes/taxonomy';
 import { answerHook, registerTestControls, TEST_PREFIX, TestState, testHook } from './routes/test-controls';
 import { registerTileRoutes } from './routes/tiles';
@@ -44,6 +49,8 @@ export interface ServerOptions {
   log?: boolean;
   /** Also log requests for pictures, map tiles and static files; default false. */
   logAssets?: boolean;
+  /** How long a new posting waits for its review; default 5000 (the moderation control changes it). */
+  moderationDelayMs?: number;
   /** Tile address of the map page, {z}/{x}/{y}; default DEV_SERVER_TILE_URL, else the tiles drawn here. */
   mapTileUrl?: string;
 }
@@ -79,6 +86,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const store = new Store(opts.seed ?? 'default', {
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
     refreshTokenTtlSeconds: opts.refreshTokenTtlSeconds ?? 30 * 86400,
+    moderationDelayMs: opts.moderationDelayMs,
   });
   const ctx: RouteContext = { store, otpCode: opts.otpCode, log, testMode };
   const state = new TestState();
@@ -98,7 +106,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app.addHook('preHandler', async (request) => {
       if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
       if (request.url.startsWith(TEST_PREFIX) || request.url.startsWith(API_PREFIX + TEST_PREFIX)) return;
-      if (request.isMultipart()) return;
+      // The multipart parser, and with it isMultipart, lives only under the API prefix.
+      if (typeof request.isMultipart === 'function' && request.isMultipart()) return;
       store.recordBody(request.method, routePath(request.url), request.body ?? null);
     });
   }
@@ -111,12 +120,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const realtime = attachSocket(app.server, store);
+  store.emit = (userId, event, payload) => realtime.emitToUser(userId, event, payload);
 
   await app.register(
     async (api: FastifyInstance) => {
       api.get('/health', async () => ({ ok: true }));
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);
+      registerAccountRoutes(api, ctx, realtime);
       registerCatalogRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);
       registerLocationRoutes(api, ctx);
@@ -127,7 +138,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerNotificationRoutes(api, ctx);
       registerOrgRoutes(api, ctx);
       registerReportRoutes(api, ctx);
+      registerRequestRoutes(api, ctx);
+      registerOfferRoutes(api, ctx);
       registerDiagnosticsRoutes(api, ctx);
+      registerSupportRoutes(api, ctx, realtime);
       await registerFileRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
@@ -142,6 +156,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         async (controls: FastifyInstance) => {
           registerTestControls(controls, ctx, state, realtime);
           registerPrivateFileControls(controls, ctx);
+          registerSupportControls(controls, ctx, realtime);
+          registerAccountControls(controls, ctx, realtime);
         },
         {
           prefix,
@@ -161,6 +177,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     emitToUser: (userId, event, payload) => realtime.emitToUser(userId, event, payload),
     close: () => {
+      store.cancelTimers();
       closing ??= realtime.close().then(() => app.close());
       return closing;
     },

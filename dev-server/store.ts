@@ -1,11 +1,24 @@
 // The in-memory database. Everything is loaded fresh from the seed files, so every start (and
 // every test reset) begins from the same data.
+import {
+  CATALOG_PRICE_UNITS,
+  isClosed,
+  orgSummary,
+  PostingBook,
+  postingFromListing,
+  StoredOffer,
+  StoredPosting,
+  timeOf,
+  UploadRecord,
+} from './postings';
 import { SEED_EPOCH } from './seed/epoch';
 import { loadSeed, SeedData } from './seed/load';
 import { TokenStore } from './tokens';
+import type { SocketEvent } from './socket';
 import type {
   LibraryLists,
   SeedListing,
+  NotificationType,
   SeedNotification,
   SeedOrg,
   StoredFile,
@@ -25,7 +38,11 @@ export interface OtpRecord {
 export interface StoreOptions {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** How long a new posting waits for its review; default 5000. */
+  moderationDelayMs?: number;
 }
+
+export const DEFAULT_MODERATION_DELAY_MS = 5000;
 
 const MAX_DIAGNOSTICS = 50;
 const MAX_BODIES = 500;
@@ -59,7 +76,13 @@ export class Store {
   /** Bodies received, oldest first (the last 500). */
   bodies: ReceivedBody[] = [];
   tokens!: TokenStore;
+  postings = new PostingBook(new Map());
+  moderationDelayMs = DEFAULT_MODERATION_DELAY_MS;
+  /** Sends a realtime event; set by the server once its socket is up. */
+  emit?: (userId: string, event: SocketEvent, payload: unknown) => void;
   private nextUser = 1;
+  private nextNotification = 1;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     seed: string,
@@ -106,6 +129,160 @@ export class Store {
     this.listings = data.listings
       .map((l) => ({ listing: shiftListing(l, shift), nodePath: ancestry(l.node, parents) }))
       .sort((a, b) => b.listing.createdAt - a.listing.createdAt || a.listing.id.localeCompare(b.listing.id));
+    this.loadPostings(data, parents, shift);
+  }
+
+  private loadPostings(data: SeedData, parents: Map<string, string | null>, shift: number): void {
+    this.cancelTimers();
+    this.moderationDelayMs = this.opts.moderationDelayMs ?? DEFAULT_MODERATION_DELAY_MS;
+    this.nextNotification = 1;
+    const book = this.postings;
+    book.reset(parents);
+    const at = (text: unknown) => Date.parse(String(text)) + shift;
+    for (const { listing } of this.listings) book.add(postingFromListing(listing));
+    for (const seed of data.postings) {
+      const { createdAt, expiresAt, orgId, ...rest } = seed;
+      const org = this.orgs.find((o) => o.id === orgId);
+      const posting = {
+        attachments: [],
+        status: 'active',
+        moderationStatus: 'published',
+        ...rest,
+        createdAt: at(createdAt),
+        ...(expiresAt ? { expiresAt: at(expiresAt) } : {}),
+        ...(org ? { orgId: org.id, org: orgSummary(org) } : {}),
+      } as unknown as StoredPosting;
+      book.add(posting);
+    }
+    for (const seed of data.offers) {
+      const created = at(seed.createdAt);
+      // The sender's name and badge come from the organisation or the user, as for a new offer.
+      const org = this.orgs.find((o) => o.id === seed.orgId);
+      const offer = {
+        terms: [],
+        attachments: [],
+        status: 'new',
+        companyName: org?.name ?? (this.users.get(seed.senderId)?.name || 'کاربر'),
+        companyVerified: org?.verified ?? false,
+        ...seed,
+        createdAt: created,
+        replies: (seed.replies ?? []).map((r, i) => ({ ...r, at: created + (i + 1) * 60000 })),
+      } as unknown as StoredOffer;
+      book.addOffer(offer);
+    }
+    // The listing seed's own word on who answered what must agree with the offers held.
+    for (const { listing } of this.listings)
+      for (const [userId, offerId] of Object.entries(listing.offers ?? {})) {
+        const offer = book.offers.get(offerId);
+        if (offer && (offer.senderId !== userId || offer.requestId !== listing.id))
+          throw new Error(`seed offer ${offerId} does not answer listing ${listing.id} for ${userId}`);
+      }
+    book.activities = data.activities.map((a) => ({
+      ...a,
+      nodes: [...a.nodes],
+      provinces: [...a.provinces],
+    }));
+  }
+
+  /** A notification in the user's list, and the realtime event that makes the app fetch again. */
+  notify(userId: string, n: { type: NotificationType; title: string; body: string; link?: string }): void {
+    if (!this.users.has(userId)) return;
+    const list = this.notifications.get(userId) ?? [];
+    const record: SeedNotification = {
+      id: `n-s${this.nextNotification++}`,
+      ...n,
+      createdAt: Date.now(),
+      read: false,
+    };
+    this.notifications.set(userId, [record, ...list]);
+    this.emit?.(userId, 'notification', { ...record, createdAt: new Date(record.createdAt).toISOString() });
+  }
+
+  /** Runs `fn` after `ms`; a reset or the server's close cancels it. */
+  later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  cancelTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** A public upload of this user, by the address the upload answered. */
+  uploadOf(userId: string, url: string): UploadRecord | undefined {
+    const m = /^\/uploads\/([0-9a-f]{24})$/.exec(url);
+    const file = m ? this.files.get(m[1]) : undefined;
+    if (!file || file.purpose || file.ownerId !== userId) return undefined;
+    return { url, name: file.name, size: file.size, mimeType: file.mimeType };
+  }
+
+  isMember(userId: string, orgId: string): boolean {
+    return this.orgs.some((o) => o.id === orgId && o.members.some((m) => m.userId === userId));
+  }
+
+  /**
+   * A published posting on a subject becomes a catalog listing of the same id, newest in the
+   * lists; requests addressed to one listing stay between their two sides.
+   */
+  publishToCatalog(p: StoredPosting): void {
+    if (p.fromListing || !p.node || !p.category || p.listingId || this.findListing(p.id)) return;
+    const owner = p.ownerId ? this.users.get(p.ownerId) : undefined;
+    const org = this.orgs.find((o) => o.id === p.orgId);
+    const images = p.attachments.filter((f) => f.mimeType.startsWith('image/')).map((f) => f.url);
+    const d = p.delivery ?? {};
+    const listing: SeedListing = {
+      id: p.id,
+      title: p.title,
+      ...(images[0] ? { image: images[0] } : {}),
+      images,
+      category: p.category,
+      node: p.node,
+      direction: p.direction === 'supply' ? 'supply' : 'demand',
+      types: [],
+      attrs: {},
+      ownerName: org?.name ?? (owner?.name || 'کاربر'),
+      ...(p.ownerId ? { ownerUserId: p.ownerId } : {}),
+      ...(p.org ? { org: { ...p.org } } : {}),
+      ...(d.province ? { province: d.province } : {}),
+      ...(d.city ? { city: d.city } : {}),
+      ...(typeof d.lat === 'number' && typeof d.lng === 'number'
+        ? { location: { lat: d.lat, lng: d.lng } }
+        : {}),
+      ...(p.price
+        ? { price: p.price.value, priceUnit: CATALOG_PRICE_UNITS[p.price.unit ?? ''] ?? p.price.unit }
+        : {}),
+      createdAt: timeOf(p.createdAt),
+      ...(typeof p.expiresAt === 'number' ? { expiresAt: p.expiresAt } : {}),
+      verified: org?.verified ?? owner?.verificationStatus === 'verified',
+      facts: [],
+      specs: [],
+      ...(p.description ? { about: p.description } : {}),
+      documents: p.attachments
+        .filter((f) => !f.mimeType.startsWith('image/'))
+        .map((f) => ({ url: f.url, title: f.name })),
+      closed: false,
+    };
+    const parents = new Map(this.data.taxonomy.nodes.map((n) => [n.code, n.parent]));
+    this.listings.unshift({ listing, nodePath: ancestry(p.node, parents) });
+    p.fromListing = true;
+  }
+
+  /** A posting shown in the catalog carries its state over to its listing. */
+  syncListing(p: StoredPosting): void {
+    if (!p.fromListing) return;
+    const listing = this.findListing(p.id);
+    if (!listing) return;
+    listing.title = p.title;
+    listing.closed = isClosed(p);
+    if (listing.closed) listing.closedReason = p.closedReason;
+    else delete listing.closedReason;
+    if (typeof p.expiresAt === 'number') listing.expiresAt = p.expiresAt;
+    if (p.description !== undefined) listing.about = p.description;
+    else delete listing.about;
   }
 
   userByPhone(phone: string): User | undefined {
@@ -133,6 +310,14 @@ export class Store {
     this.notifications.delete(id);
     for (const org of this.orgs) org.members = org.members.filter((m) => m.userId !== id);
     this.tokens.revokeUser(id);
+  }
+
+  /** The viewer's own answer to a listing: an offer held here, else the listing seed's word. */
+  myOfferFor(listing: SeedListing, viewerId: string | undefined): string | undefined {
+    if (!viewerId) return undefined;
+    const held = this.postings.offerBy(listing.id, viewerId)?.id;
+    if (held) return held;
+    return listing.offers && Object.hasOwn(listing.offers, viewerId) ? listing.offers[viewerId] : undefined;
   }
 
   findListing(id: string): SeedListing | undefined {

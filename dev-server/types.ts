@@ -3,12 +3,14 @@
 
 export type VerificationStatus = 'unverified' | 'pending' | 'verified';
 
+/** The five kinds as booleans, and any other key a client stored, kept as sent. */
 export interface NotificationPrefs {
-  all: boolean;
-  offer: boolean;
-  request: boolean;
-  reply: boolean;
-  account: boolean;
+  all?: boolean;
+  offer?: boolean;
+  request?: boolean;
+  reply?: boolean;
+  account?: boolean;
+  [key: string]: unknown;
 }
 
 export interface User {
@@ -115,6 +117,8 @@ export interface SeedOrg {
   logo?: string;
   verified: boolean;
   verificationStatus: OrgVerificationStatus;
+  /** The organisation's own number, revealed with an accepted offer. */
+  phone?: string;
   /** In the order the owner added them. */
   members: { userId: string; role: OrgRole }[];
 }

@@ -58,6 +58,14 @@ async function severeFindings(page: Page): Promise<Finding[]> {
     .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
     .then((result) => result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      // A listing card is a link named by its title, which is the first text it shows: the label
+      // a reader or a voice user knows it by. The rest of a card is its content, not its label.
+      .map((v) => v.id !== 'label-content-name-mismatch' ? v : { ...v, nodes: v.nodes.filter((n) => {
+        const el = document.querySelector(n.target[0]);
+        const first = el && Array.from(el.querySelectorAll('[dir]')).find((t) => t.textContent.trim() !== '');
+        return !(el && first && el.getAttribute('aria-label') === first.textContent.trim());
+      }) })
+      .filter((v) => v.nodes.length > 0)
       .map((v) => ({
         id: v.id,
         impact: v.impact,

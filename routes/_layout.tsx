@@ -3,6 +3,7 @@ import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@/core/app/AppProviders';
 import { useAppFonts } from '@/core/app/fonts';
@@ -11,9 +12,12 @@ import { setupRTL } from '@/core/app/setupRTL';
 import { SITE_TITLE } from '@/core/app/siteTitle';
 import { hideWebSplash } from '@/core/app/webSplash';
 import { IS_WEB } from '@/core/env';
+import { DESKTOP_CONTENT_WIDTH, useIsDesktop } from '@/core/layout/flags';
 import { LibrarySync } from '@/core/library/LibrarySync';
 import { colors } from '@/core/theme/tokens';
 import { DashboardShell } from '@/desktop/DashboardShell';
+import { DesktopHeader } from '@/desktop/DesktopHeader';
+import { SupportChatFab } from '@/desktop/SupportChatFab';
 import { AutoUpdate, InstallPrompt, useDesktopSiteRedirect, useMarginWheelScroll } from '@/desktop/webShell';
 
 setupRTL();
@@ -32,6 +36,8 @@ export default function RootLayout() {
   useMarginWheelScroll();
   useDesktopSiteRedirect();
   const fontsReady = useAppFonts();
+  // Follows the window size only, so a navigation does not draw the tree again.
+  const desktop = useIsDesktop();
 
   useEffect(() => {
     if (IS_WEB) document.title = SITE_TITLE;
@@ -47,12 +53,27 @@ export default function RootLayout() {
       <AutoUpdate />
       <ThemeProvider value={navigationTheme}>
         <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          screenOptions={{
+            headerShown: desktop,
+            header: () => <DesktopHeader />,
+            contentStyle: desktop ? styles.desktopContent : styles.content,
+          }}
           screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
+        <SupportChatFab />
       </ThemeProvider>
     </AppProviders>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: colors.background },
+  desktopContent: {
+    backgroundColor: colors.background,
+    width: '100%',
+    maxWidth: DESKTOP_CONTENT_WIDTH,
+    alignSelf: 'center',
+  },
+});

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { AboutScreen as Page } from '@/account/infoPages';
 
 export default function AboutScreen() {
-  return <PendingScreen title="درباره ما" />;
+  return <Page />;
 }

@@ -1,10 +1,10 @@
+import { AccountSecurity } from '@/account/AccountSecurity';
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function AccountSecurityScreen() {
   return (
     <RequireAuth>
-      <PendingScreen title="امنیت حساب" />
+      <AccountSecurity />
     </RequireAuth>
   );
 }

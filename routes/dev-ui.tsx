@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { DevUiScreen as DevUi } from '@/account/SettingsScreen';
 
 export default function DevUiScreen() {
-  return <PendingScreen title="ابزار توسعه" />;
+  return <DevUi />;
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { FaqScreen as Page } from '@/account/infoPages';
 
 export default function FaqScreen() {
-  return <PendingScreen title={'پرسش\u200cهای متداول'} />;
+  return <Page />;
 }

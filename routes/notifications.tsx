@@ -1,10 +1,10 @@
+import { Notifications } from '@/account/Notifications';
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function NotificationsScreen() {
   return (
     <RequireAuth>
-      <PendingScreen title={'اعلان\u200cها'} />
+      <Notifications />
     </RequireAuth>
   );
 }

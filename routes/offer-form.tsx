@@ -1,10 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { OfferForm } from '@/requests/OfferForm';
+import { routeId } from '@/requests/routeParams';
 
 export default function OfferFormScreen() {
+  const { requestId } = useLocalSearchParams<{ requestId?: string | string[] }>();
   return (
     <RequireAuth>
-      <PendingScreen title="ثبت پیشنهاد" />
+      <OfferForm requestId={routeId(requestId)} />
     </RequireAuth>
   );
 }

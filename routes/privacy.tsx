@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { PrivacyScreen as Page } from '@/account/infoPages';
 
 export default function PrivacyScreen() {
-  return <PendingScreen title="حریم خصوصی" />;
+  return <Page />;
 }

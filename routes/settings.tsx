@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { SettingsScreen as Settings } from '@/account/SettingsScreen';
 
 export default function SettingsScreen() {
-  return <PendingScreen title="تنظیمات" />;
+  return <Settings />;
 }

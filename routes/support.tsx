@@ -1,5 +1,8 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { parseCompose, SupportScreen as Support } from '@/account/SupportScreen';
 
 export default function SupportScreen() {
-  return <PendingScreen title="پشتیبانی" />;
+  const { compose } = useLocalSearchParams<{ compose?: string | string[] }>();
+  return <Support compose={parseCompose(compose)} />;
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetUrl } from '@/core/api/assetUrl';
@@ -165,14 +165,28 @@ export type SingleImageFieldProps = {
   value: string | null | undefined;
   onChange: (value: string) => void;
   shape?: ImageTileShape;
+  /** Told when an upload starts and when it ends, for a form that must wait for the picture. */
+  onUploadingChange?: (uploading: boolean) => void;
 };
 
 /** One image (an avatar, a logo, a cover), uploaded the moment it is picked. */
-export function SingleImageField({ value, onChange, shape = 'square' }: SingleImageFieldProps) {
+export function SingleImageField({
+  value,
+  onChange,
+  shape = 'square',
+  onUploadingChange,
+}: SingleImageFieldProps) {
   const { pick, busy, error } = useImageUpload();
   const [sheetOpen, setSheetOpen] = useState(false);
   const uri = assetUrl(value);
   const uploading = busy > 0;
+  const told = useRef(onUploadingChange);
+  useLayoutEffect(() => {
+    told.current = onUploadingChange;
+  });
+  useEffect(() => {
+    told.current?.(uploading);
+  }, [uploading]);
 
   const onPick = async (source: ImageSource) => {
     const [first] = await pick(false, source);

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
+import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
 import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { OrgSummary } from '@/core/api/types';
@@ -116,7 +116,8 @@ describe('SendAsField', () => {
 
   it('shows nothing for a user without organisations, once the server has answered', async () => {
     const store = local.freshStore();
-    store.dispatch(setCredentials(await local.signInTokens(store, OTHER_PHONE)));
+    // A number the seed does not hold: its first sign-in makes an account without organisations.
+    store.dispatch(setCredentials(await local.signInTokens(store, '09120000098')));
     await draw(store, () => <SendAsForm />);
     await eventually(async () => expect(await orgCalls()).toBe(1));
     for (let i = 0; i < 10; i++) await tick(20);

@@ -106,7 +106,8 @@ const pathOf = (url: string) => url.split('?')[0];
 
 describe('addresses', () => {
   // The profile tab sends a signed-out visitor to sign in by itself, so it is opened signed in.
-  const OPEN = ADDRESSES.filter(([, , , next]) => next === null).map(
+  // The developer screen replaces itself with home at once; it has a case of its own below.
+  const OPEN = ADDRESSES.filter(([url, , , next]) => next === null && url !== '/dev-ui').map(
     ([url, file, exported]) => [url, file, exported, url === '/profile'] as const,
   );
   const GUARDED = ADDRESSES.filter(([, , , next]) => next !== null) as [string, string, string, string][];
@@ -131,6 +132,13 @@ describe('addresses', () => {
     renderRouter(routesWithPlainRoot(true), { initialUrl: url });
     await waitFor(() => expect(screen.UNSAFE_getAllByType(screenOf(file))).toHaveLength(1));
     expect(screen).toHavePathname(pathOf(url));
+  });
+
+  it('/dev-ui lands on the home screen', async () => {
+    renderRouter(routesWithPlainRoot(false), { initialUrl: '/dev-ui' });
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(screenOf('(tabs)/index'))).toHaveLength(1));
+    expect(screen.UNSAFE_queryAllByType(screenOf('dev-ui'))).toHaveLength(0);
   });
 
   it('/listing/abc reaches the listing detail with id "abc"', async () => {

@@ -1,37 +1,51 @@
 import type { User } from '../store/auth';
+import { readNotifications, readUser, type NotificationRecord } from './accountRecords';
 import { api } from './base';
+import { readSupportMessages, type SupportMessageRecord } from './supportRecords';
 import { groupPath } from './path';
-import type {
-  AppNotification,
-  Created,
-  Offer,
-  OfferBox,
-  OpenPosting,
-  OpenPostingPage,
-  OpenPostingQuery,
-  PassThrough,
-  Posting,
-  SupportMessage,
-  UnreadCount,
-  UploadResult,
-} from './types';
+import {
+  readCreated,
+  readOfferDetail,
+  readOffers,
+  readOpenPosting,
+  readOpenPostingPage,
+  readPosting,
+  readPostings,
+  type Created,
+  type OfferBox,
+  type OfferCreateBody,
+  type OfferDecisionBody,
+  type OfferDetail,
+  type Offer,
+  type OfferReplyBody,
+  type OpenPosting,
+  type OpenPostingPage,
+  type OpenPostingQuery,
+  type Posting,
+  type PostingCreateBody,
+  type PostingRenewBody,
+  type PostingUpdateBody,
+} from './postingRecords';
+import type { PassThrough, UnreadCount, UploadResult } from './types';
 
 export interface UpdateRequestArg {
   id: string;
-  body: PassThrough;
+  body: PostingUpdateBody;
 }
-export interface RenewRequestArg {
+export interface RenewRequestArg extends PostingRenewBody {
   id: string;
-  days: number;
 }
-export type CreateOfferArg = PassThrough & { requestId: string };
-export interface OfferDecisionArg {
+export type CreateOfferArg = OfferCreateBody & { requestId: string };
+export interface OfferDecisionArg extends OfferDecisionBody {
   id: string;
-  note?: string;
 }
-export interface OfferReplyArg {
+export interface OfferReplyArg extends OfferReplyBody {
   id: string;
-  text: string;
+}
+
+/** A body that holds `note` only when one is given. */
+function decisionBody(note: string | undefined): OfferDecisionBody {
+  return note === undefined ? {} : { note };
 }
 
 // Every fixed path of this group: an id equal to one of their segments at the same place would
@@ -58,10 +72,13 @@ export const accountApi = api.injectEndpoints({
   endpoints: (build) => ({
     myRequests: build.query<Posting[], void>({
       query: () => ({ url: PATHS.myRequests }),
+      transformResponse: readPostings,
       providesTags: ['Requests'],
     }),
-    request: build.query<Posting, string>({
+    // null: the answer was not a posting, which the page shows as not found.
+    request: build.query<Posting | null, string>({
       query: (id) => ({ url: own`/requests/${id}` }),
+      transformResponse: (raw: unknown) => readPosting(raw) ?? null,
       providesTags: ['Requests', 'Offers'],
     }),
     openRequests: build.infiniteQuery<OpenPostingPage, OpenPostingQuery, string | null>({
@@ -74,26 +91,31 @@ export const accountApi = api.injectEndpoints({
           cursor: pageParam,
         },
       }),
+      transformResponse: readOpenPostingPage,
       infiniteQueryOptions: {
         initialPageParam: null,
         getNextPageParam: (lastPage) => lastPage?.nextCursor || null,
       },
       providesTags: ['Requests'],
     }),
-    openRequest: build.query<OpenPosting, string>({
+    openRequest: build.query<OpenPosting | null, string>({
       query: (id) => ({ url: own`/requests/open/${id}` }),
+      transformResponse: (raw: unknown) => readOpenPosting(raw) ?? null,
       providesTags: ['Requests'],
     }),
     offers: build.query<Offer[], OfferBox>({
       query: (box) => ({ url: PATHS.offers, params: { box } }),
+      transformResponse: readOffers,
       providesTags: ['Offers'],
     }),
-    offer: build.query<Offer, string>({
+    offer: build.query<OfferDetail | null, string>({
       query: (id) => ({ url: own`/offers/${id}` }),
+      transformResponse: (raw: unknown) => readOfferDetail(raw) ?? null,
       providesTags: ['Offers'],
     }),
-    notifications: build.query<AppNotification[], void>({
+    notifications: build.query<NotificationRecord[], void>({
       query: () => ({ url: PATHS.notifications }),
+      transformResponse: readNotifications,
       providesTags: ['Notifications'],
     }),
     unreadCount: build.query<UnreadCount, void>({
@@ -104,8 +126,9 @@ export const accountApi = api.injectEndpoints({
       query: () => ({ url: PATHS.activities }),
       providesTags: ['Activities'],
     }),
-    supportMessages: build.query<SupportMessage[], void>({
+    supportMessages: build.query<SupportMessageRecord[], void>({
       query: () => ({ url: PATHS.supportMessages }),
+      transformResponse: readSupportMessages,
       providesTags: ['Support'],
     }),
     supportUnread: build.query<unknown, void>({
@@ -116,8 +139,10 @@ export const accountApi = api.injectEndpoints({
     uploadFile: build.mutation<UploadResult, FormData>({
       query: (form) => ({ url: PATHS.files, method: 'POST', body: form }),
     }),
-    createRequest: build.mutation<Created, PassThrough>({
+    // null: the answer carried no id.
+    createRequest: build.mutation<Created | null, PostingCreateBody>({
       query: (body) => ({ url: PATHS.requests, method: 'POST', body }),
+      transformResponse: (raw: unknown) => readCreated(raw) ?? null,
       invalidatesTags: ['Requests', 'Notifications', 'Listings'],
     }),
     updateRequest: build.mutation<unknown, UpdateRequestArg>({
@@ -129,38 +154,49 @@ export const accountApi = api.injectEndpoints({
       invalidatesTags: ['Requests', 'Offers', 'Listings'],
     }),
     renewRequest: build.mutation<unknown, RenewRequestArg>({
-      query: ({ id, days }) => ({ url: own`/requests/${id}/renew`, method: 'POST', body: { days } }),
+      query: ({ id, days }) => ({
+        url: own`/requests/${id}/renew`,
+        method: 'POST',
+        body: (days === undefined ? {} : { days }) satisfies PostingRenewBody,
+      }),
       invalidatesTags: ['Requests', 'Listings'],
     }),
-    createOffer: build.mutation<Created, CreateOfferArg>({
+    createOffer: build.mutation<Created | null, CreateOfferArg>({
       query: ({ requestId, ...body }) => ({ url: own`/requests/${requestId}/offers`, method: 'POST', body }),
+      transformResponse: (raw: unknown) => readCreated(raw) ?? null,
       invalidatesTags: ['Requests', 'Offers'],
     }),
     acceptOffer: build.mutation<unknown, OfferDecisionArg>({
-      query: ({ id, note }) => ({ url: own`/offers/${id}/accept`, method: 'POST', body: { note } }),
+      query: ({ id, note }) => ({ url: own`/offers/${id}/accept`, method: 'POST', body: decisionBody(note) }),
       invalidatesTags: ['Offers', 'Requests'],
     }),
     rejectOffer: build.mutation<unknown, OfferDecisionArg>({
-      query: ({ id, note }) => ({ url: own`/offers/${id}/reject`, method: 'POST', body: { note } }),
+      query: ({ id, note }) => ({ url: own`/offers/${id}/reject`, method: 'POST', body: decisionBody(note) }),
       invalidatesTags: ['Offers', 'Requests'],
     }),
     replyOffer: build.mutation<unknown, OfferReplyArg>({
-      query: ({ id, text }) => ({ url: own`/offers/${id}/reply`, method: 'POST', body: { text } }),
+      query: ({ id, text }) => ({
+        url: own`/offers/${id}/reply`,
+        method: 'POST',
+        body: { text } satisfies OfferReplyBody,
+      }),
       invalidatesTags: ['Offers'],
     }),
     readAllNotifications: build.mutation<unknown, void>({
       query: () => ({ url: PATHS.readAllNotifications, method: 'POST' }),
       invalidatesTags: ['Notifications'],
     }),
-    updateMe: build.mutation<User, PassThrough>({
+    updateMe: build.mutation<User | null, PassThrough>({
       query: (body) => ({ url: PATHS.me, method: 'PATCH', body }),
+      transformResponse: readUser,
       invalidatesTags: ['Me'],
     }),
     deleteMe: build.mutation<unknown, void>({
       query: () => ({ url: PATHS.me, method: 'DELETE' }),
     }),
-    submitVerification: build.mutation<User, PassThrough>({
+    submitVerification: build.mutation<User | null, PassThrough>({
       query: (body) => ({ url: PATHS.verification, method: 'POST', body }),
+      transformResponse: readUser,
       invalidatesTags: ['Me', 'Notifications'],
     }),
     addActivity: build.mutation<unknown, PassThrough>({

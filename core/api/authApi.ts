@@ -1,4 +1,5 @@
 import type { Credentials, User } from '../store/auth';
+import { readUser } from './accountRecords';
 import { api } from './base';
 import type { OtpRequestBody, OtpVerifyBody, RefreshTokenBody } from './types';
 
@@ -6,8 +7,10 @@ export type { OtpRequestBody, OtpVerifyBody, RefreshTokenBody } from './types';
 
 export const authApi = api.injectEndpoints({
   endpoints: (build) => ({
-    me: build.query<User, void>({
+    // Nothing when the answer is not a user record.
+    me: build.query<User | null, void>({
       query: () => ({ url: '/users/me' }),
+      transformResponse: readUser,
       providesTags: ['Me'],
     }),
 

@@ -3,7 +3,8 @@ import { api } from './base';
 import { KEEP_SECONDS } from './keep';
 import { path } from './path';
 import { toParams, type ListingQuery } from './toParams';
-import type { Banner, Listing, ListingPage, Province, PublicSettings } from './types';
+import { readPublicSettings, type PublicSettingsRecord } from './supportRecords';
+import type { Banner, Listing, ListingPage, Province } from './types';
 
 export type { ListingQuery, ListingQueryParams } from './toParams';
 export type { ListingPage } from './types';
@@ -41,8 +42,9 @@ export const catalogApi = api.injectEndpoints({
       // real prototype; the provider checks each answer and keeps an unchanged one itself.
       structuralSharing: false,
     }),
-    publicSettings: build.query<PublicSettings, void>({
+    publicSettings: build.query<PublicSettingsRecord, void>({
       query: () => ({ url: '/settings/public' }),
+      transformResponse: readPublicSettings,
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
     provinces: build.query<Province[], void>({

@@ -1,3 +1,4 @@
+import { logout, setCredentials } from '../store/auth';
 import type { AppStore } from '../store/store';
 import { accountApi } from './accountApi';
 import { authApi } from './authApi';
@@ -6,10 +7,11 @@ import { libraryApi } from './libraryApi';
 import { profilesApi } from './profilesApi';
 import { withLocalServer } from './testing/serverHarness';
 
-const { calls, signedInStore } = withLocalServer();
+const { bodies, calls, signedInStore, signInTokens } = withLocalServer();
 
 type Call = (store: AppStore) => PromiseLike<unknown>;
 const q = { subscribe: false } as const;
+const OFFER = { summary: 's', deliveryTime: 'd', terms: [], attachments: [] };
 const FORM = () => {
   const form = new FormData();
   form.append('file', 'x');
@@ -130,7 +132,7 @@ const CASES: [name: string, call: Call, key: string][] = [
   ['uploadFile', (s) => s.dispatch(accountApi.endpoints.uploadFile.initiate(FORM())), 'POST /files'],
   [
     'createRequest',
-    (s) => s.dispatch(accountApi.endpoints.createRequest.initiate({ title: 't' })),
+    (s) => s.dispatch(accountApi.endpoints.createRequest.initiate({ kind: 'purchase', title: 't' })),
     'POST /requests',
   ],
   [
@@ -166,7 +168,7 @@ const CASES: [name: string, call: Call, key: string][] = [
   ],
   [
     'createOffer',
-    (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'r1', price: 1 })),
+    (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'r1', ...OFFER, price: 1 })),
     'POST /requests/r1/offers',
   ],
   ['offers', (s) => s.dispatch(accountApi.endpoints.offers.initiate('sent', q)), 'GET /offers'],
@@ -306,15 +308,76 @@ describe('query parameters the server acts on', () => {
   });
 });
 
+describe('bodies of the posting and offer calls', () => {
+  const BODIES: [name: string, call: Call, path: string, body: unknown][] = [
+    [
+      'a renewal without days',
+      (s) => s.dispatch(accountApi.endpoints.renewRequest.initiate({ id: 'req-minerals' })),
+      '/requests/req-minerals/renew',
+      {},
+    ],
+    [
+      'a renewal with days',
+      (s) => s.dispatch(accountApi.endpoints.renewRequest.initiate({ id: 'req-minerals', days: 7 })),
+      '/requests/req-minerals/renew',
+      { days: 7 },
+    ],
+    [
+      'an acceptance without a note',
+      (s) => s.dispatch(accountApi.endpoints.acceptOffer.initiate({ id: 'o-c-minerals' })),
+      '/offers/o-c-minerals/accept',
+      {},
+    ],
+    [
+      'a rejection with a note',
+      (s) => s.dispatch(accountApi.endpoints.rejectOffer.initiate({ id: 'o-b-supply', note: 'گران' })),
+      '/offers/o-b-supply/reject',
+      { note: 'گران' },
+    ],
+    [
+      'a reply',
+      (s) => s.dispatch(accountApi.endpoints.replyOffer.initiate({ id: 'o-b-accepted', text: 'سلام' })),
+      '/offers/o-b-accepted/reply',
+      { text: 'سلام' },
+    ],
+  ];
+  it.each(BODIES)('%s', async (_name, call, path, body) => {
+    const { store } = await signedInStore();
+    await call(store);
+    expect(await bodies(path, 'POST')).toEqual([body]);
+  });
+});
+
+describe('sign-out', () => {
+  it('a second user signing in on the same device sees none of the first one’s postings', async () => {
+    const { store } = await signedInStore();
+    const mine = store.dispatch(accountApi.endpoints.myRequests.initiate());
+    await mine;
+    const ids = (accountApi.endpoints.myRequests.select()(store.getState()).data ?? []).map((p) => p.id);
+    expect(ids).toEqual(expect.arrayContaining(['req-minerals', 'req-offers']));
+    mine.unsubscribe();
+
+    store.dispatch(logout());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.dispatch(setCredentials(await signInTokens(store, '09120000002')));
+    expect(accountApi.endpoints.myRequests.select()(store.getState()).data).toBeUndefined();
+    const theirs = await store.dispatch(accountApi.endpoints.myRequests.initiate(undefined, q));
+    expect((theirs.data ?? []).filter((p) => ids.includes(p.id))).toEqual([]);
+  });
+});
+
 describe('cache tags', () => {
   it('a profile change fetches the signed-in user again', async () => {
     const { store } = await signedInStore();
     const me = store.dispatch(authApi.endpoints.me.initiate());
     await me;
-    await store.dispatch(accountApi.endpoints.updateMe.initiate({ name: 'نام تازه' }));
+    // The seed's user is verified, whose name the server keeps; the picture changes instead.
+    await store.dispatch(accountApi.endpoints.updateMe.initiate({ avatar: '/media/avatar/3.svg' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await calls()).toEqual({ 'GET /users/me': 2, 'PATCH /users/me': 1 });
-    expect(authApi.endpoints.me.select()(store.getState()).data).toMatchObject({ name: 'نام تازه' });
+    expect(authApi.endpoints.me.select()(store.getState()).data).toMatchObject({
+      avatar: '/media/avatar/3.svg',
+    });
     me.unsubscribe();
   });
 });
@@ -336,7 +399,7 @@ describe('ids that would name another path of their group', () => {
     ],
     [
       'createOffer for "mine"',
-      (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'mine' })),
+      (s) => s.dispatch(accountApi.endpoints.createOffer.initiate({ requestId: 'mine', ...OFFER })),
     ],
     ['org "mine"', (s) => s.dispatch(profilesApi.endpoints.org.initiate('mine', q))],
     ['saveOrg "mine"', (s) => s.dispatch(profilesApi.endpoints.saveOrg.initiate({ id: 'mine', name: 'n' }))],

@@ -1,8 +1,10 @@
 // Records the REST layer carries for screens that read them. Only the fields those screens name are
 // typed; the rest of each answer passes through untouched.
 import type { LibraryEntry } from '../store/saved';
+import type { ClosedReason } from './postingRecords';
 
-export type Direction = 'demand' | 'supply';
+// Postings and offers have a module of their own, with their readers.
+export type { ClosedReason, Direction } from './postingRecords';
 
 /** A published posting as lists show it. */
 export interface ListingItem {
@@ -31,8 +33,6 @@ export interface ListingPage {
   /** Number of all matching listings; read from the first page. */
   total?: number;
 }
-
-export type ClosedReason = 'deal' | 'expired' | 'cancelled';
 
 /** A line of a listing's specification table, shown as it comes. */
 export interface SpecRow {
@@ -63,7 +63,7 @@ export interface Listing extends ListingItem {
   expiresAt?: number | string;
   closed?: boolean;
   /** Read as "cancelled" when absent or unknown. */
-  closedReason?: ClosedReason | (string & {});
+  closedReason?: ClosedReason;
   /** As the server gives it. */
   phone?: string;
   specs?: SpecRow[];
@@ -190,38 +190,6 @@ export interface Activity {
   id: string;
   title?: string;
   [field: string]: unknown;
-}
-
-export type PostingStatus = string;
-
-export interface Posting {
-  id: string;
-  [field: string]: unknown;
-}
-
-export type OpenPosting = Posting;
-
-export interface OpenPostingQuery {
-  scope: string;
-  direction?: string;
-  category?: string;
-}
-
-export interface OpenPostingPage {
-  items: OpenPosting[];
-  nextCursor?: string | null;
-}
-
-export type OfferBox = 'received' | 'sent';
-
-export interface Offer {
-  id: string;
-  [field: string]: unknown;
-}
-
-/** What a create call answers: the new record's id. */
-export interface Created {
-  id: string;
 }
 
 export type NotificationType = 'offer' | 'request' | 'reply' | 'account';

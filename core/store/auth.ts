@@ -2,12 +2,17 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type UserVerificationStatus = 'unverified' | 'pending' | 'verified';
 
+/**
+ * Which notifications the user wants. An absent kind reads as on; keys this app does not know
+ * are kept as the server sent them and sent back unchanged.
+ */
 export interface NotificationPrefs {
-  all: boolean;
-  offer: boolean;
-  request: boolean;
-  reply: boolean;
-  account: boolean;
+  all?: boolean;
+  offer?: boolean;
+  request?: boolean;
+  reply?: boolean;
+  account?: boolean;
+  [key: string]: unknown;
 }
 
 export interface User {

@@ -20,7 +20,7 @@ describe('AppText', () => {
   it.each([
     [
       'a caller colour wins over `color`',
-      { color: '#C8353A', style: { color: '#01796F' } },
+      { color: '#E5484D', style: { color: '#01796F' } },
       { color: '#01796F' },
     ],
     [
@@ -30,8 +30,8 @@ describe('AppText', () => {
     ],
     [
       'an unknown variant keeps direction, colour and caller style only',
-      { variant: 'huge' as never, color: '#C8353A' },
-      { writingDirection: 'rtl', color: '#C8353A' },
+      { variant: 'huge' as never, color: '#E5484D' },
+      { writingDirection: 'rtl', color: '#E5484D' },
     ],
   ])('%s', (_name, props, expected) => {
     render(<AppText {...props}>متن</AppText>);

@@ -13,7 +13,7 @@ const contrast = (a: string, b: string) => {
   return (hi + 0.05) / (lo + 0.05);
 };
 
-// Small text in the greys and the danger red stands on these surfaces; each pair must reach 4.5:1.
+// Small text in the greys and the small danger red stands on these surfaces; each pair must reach 4.5:1.
 const PAIRS: [text: keyof typeof colors, surface: keyof typeof colors, hex: string][] = [
   ['textSecondary', 'surface', '#FFFFFF'],
   ['textSecondary', 'background', '#F8F9FB'],
@@ -22,9 +22,9 @@ const PAIRS: [text: keyof typeof colors, surface: keyof typeof colors, hex: stri
   ['textMuted', 'surface', '#FFFFFF'],
   ['textMuted', 'background', '#F8F9FB'],
   ['textMuted', 'mutedSurface', '#F2F3F5'],
-  ['danger', 'surface', '#FFFFFF'],
-  ['danger', 'background', '#F8F9FB'],
-  ['danger', 'mutedSurface', '#F2F3F5'],
+  ['dangerText', 'surface', '#FFFFFF'],
+  ['dangerText', 'background', '#F8F9FB'],
+  ['dangerText', 'mutedSurface', '#F2F3F5'],
 ];
 
 describe('readable small text', () => {

@@ -37,8 +37,9 @@ export const colors = {
   inputBackground: '#F2F3F5',
   tileBackground: '#EFF6F6',
   tileBorder: '#D5E8E6',
-  // Darker than the design's first red (#E5484D), which small text could not be read in (3.9:1).
-  danger: '#C8353A',
+  danger: '#E5484D',
+  // The danger red for small text on the light surfaces, where `danger` reaches only 3.9:1.
+  dangerText: '#C8353A',
   success: '#07A02B',
   avatarBackground: '#E6EEEE',
   mutedSurface: '#F2F3F5',

@@ -12,12 +12,24 @@ const PURPOSES = ['licence', 'resume', 'certificate', 'company_doc', 'national_c
 // because uploads are served from the same origin as the map page.
 const INLINE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];
 const WRONG_CONTENT = 'محتوای فایل با نوع آن یکی نیست.';
+// The app tells this refusal apart by its English words, so they stay in the message.
+export const TYPE_REFUSED =
+  'فقط فایل\u200cهای JPG، PNG، WebP، PDF، Word و Excel پذیرفته می\u200cشود. (Only JPG, PNG, WebP, PDF, Word and Excel files are accepted.)';
 
 const ZIP_OFFICE = [
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 ];
 const OLE_OFFICE = ['application/msword', 'application/vnd.ms-excel'];
+/** What public uploads (pictures and attachments of postings and offers) may be. */
+const PUBLIC_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'application/pdf',
+  ...ZIP_OFFICE,
+  ...OLE_OFFICE,
+];
 const HEIC_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis'];
 const HEIF_BRANDS = ['mif1', 'msf1'];
 
@@ -104,6 +116,7 @@ export async function registerFileRoutes(app: FastifyInstance, ctx: RouteContext
   app.post('/files', auth, async (request, reply) => {
     const upload = await readUpload(store, request, reply);
     if (!upload) return reply;
+    if (!PUBLIC_TYPES.includes(upload.mimeType)) return sendError(reply, 400, TYPE_REFUSED);
     const id = newId();
     store.files.set(id, { id, ...upload, size: upload.data.length, ownerId: request.userId! });
     return { url: `/uploads/${id}`, name: upload.name, size: upload.data.length, mimeType: upload.mimeType };

@@ -25,6 +25,7 @@ export function registerListingRoutes(app: FastifyInstance, ctx: RouteContext): 
   app.get<{ Params: { id: string } }>('/listings/:id', async (request, reply) => {
     const listing = ctx.store.findListing(request.params.id);
     if (!listing) return sendError(reply, 404, 'آگهی پیدا نشد.');
-    return toListing(listing, optionalUser(ctx, request));
+    const viewer = optionalUser(ctx, request);
+    return toListing(listing, viewer, ctx.store.myOfferFor(listing, viewer));
   });
 }

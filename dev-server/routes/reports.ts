@@ -23,9 +23,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: RouteContext): v
     if (!REASONS.includes(reason as ReportReason)) return sendError(reply, 400, INVALID);
     if (text !== undefined && (typeof text !== 'string' || text.length > MAX_REPORT_TEXT))
       return sendError(reply, 400, INVALID);
-    // Listings are the only targets this server holds in full; organisations and activity pages
-    // are taken on trust.
-    if (targetType === 'request' && !store.findListing(targetId)) return sendError(reply, 404, NO_LISTING);
+    // Postings (the listings among them) are the only targets this server holds in full;
+    // organisations and activity pages are taken on trust.
+    if (targetType === 'request' && !store.postings.get(targetId)) return sendError(reply, 404, NO_LISTING);
     // Kept as sent, so a test sees what the app sent.
     const report = {
       id: `r${store.reports.length + 1}`,

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../http';
+import { publicSettings } from './support';
 
 export function registerSettingsRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.get('/settings/public', async () => ctx.store.data.settings);
+  app.get('/settings/public', async () => publicSettings(ctx.store));
 }

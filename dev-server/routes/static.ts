@@ -20,7 +20,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
 };
-const MEDIA_KINDS: MediaKind[] = ['listing', 'logo', 'banner', 'doc'];
+const MEDIA_KINDS: MediaKind[] = ['listing', 'logo', 'banner', 'doc', 'avatar'];
 
 /** The file under public/ that a request path names, or nothing when it would leave the folder. */
 export function publicFile(relative: string): string | undefined {

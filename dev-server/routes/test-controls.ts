@@ -250,6 +250,31 @@ export function registerTestControls(
     };
   });
 
+  // Merges raw fields into a posting, as the server would never write them (odd dates, any
+  // state); null removes a field. The id stays.
+  app.post<{ Params: { id: string } }>('/postings/:id', async (request, reply) => {
+    const posting = store.postings.get(request.params.id);
+    if (!posting) return sendError(reply, 404, 'آگهی پیدا نشد.');
+    if (!isRecord(request.body)) return bad(reply, 'body must be an object');
+    const target = posting as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(request.body)) {
+      if (key === 'id') continue;
+      if (value === null) delete target[key];
+      else target[key] = value;
+    }
+    return { ok: true };
+  });
+
+  // How long postings created from now on wait for their review; 0 reviews them at once.
+  app.post('/moderation', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const ms = body.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600000)
+      return bad(reply, 'ms: 0..600000');
+    store.moderationDelayMs = ms;
+    return { ok: true, ms };
+  });
+
   app.get('/diagnostics', async () => ({ reports: store.diagnostics }));
   app.get('/reports', async () => ({ reports: store.reports }));
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Activity } from '../postings';
 import type {
   Banner,
   LibraryLists,
@@ -24,7 +25,30 @@ export interface SeedData {
   /** User id to that user's notifications. */
   notifications: Record<string, SeedNotification[]>;
   orgs: SeedOrg[];
+  /** Postings beyond the listings, times as ISO text counting back from the seed epoch. */
+  postings: SeedPosting[];
+  offers: SeedOffer[];
+  activities: Activity[];
 }
+
+/** A seed posting: the stored record with its times as ISO text and its organisation by id. */
+export type SeedPosting = Record<string, unknown> & {
+  id: string;
+  code: number;
+  createdAt: string;
+  expiresAt?: string;
+  ownerId: string;
+  orgId?: string;
+};
+
+/** A seed offer: times as ISO text; replies without times. */
+export type SeedOffer = Record<string, unknown> & {
+  id: string;
+  requestId: string;
+  senderId: string;
+  createdAt: string;
+  replies?: { from: string; text: string }[];
+};
 
 const SEED_DIR = __dirname;
 // A seed name becomes a folder name, so it may not carry path characters.
@@ -89,5 +113,8 @@ export function loadSeed(name: string): SeedData {
     library: read(name, 'library.json', {}),
     notifications: read(name, 'notifications.json', {}),
     orgs: read(name, 'orgs.json', []),
+    postings: read(name, 'postings.json', []),
+    offers: read(name, 'offers.json', []),
+    activities: read(name, 'activities.json', []),
   };
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { OffersTab as OffersPage } from '@/requests/OffersTab';
 
 export default function OffersTab() {
-  return <PendingScreen title={'پیشنهاد\u200cها'} tab />;
+  return <OffersPage />;
 }

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ProfileScreen } from '@/account/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <PendingScreen title="کاورا من" tab />;
-}
+export default ProfileScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { RequestsTab } from '@/requests/wizard/RequestWizard';
 
-export default function RequestsTab() {
-  return <PendingScreen title="ثبت درخواست" tab />;
-}
+export default RequestsTab;

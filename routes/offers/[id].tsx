@@ -1,10 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { OfferDetail } from '@/requests/OfferDetail';
+import { routeId } from '@/requests/routeParams';
 
 export default function OfferDetailScreen() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return (
     <RequireAuth>
-      <PendingScreen title="جزئیات پیشنهاد" />
+      <OfferDetail id={routeId(id)} />
     </RequireAuth>
   );
 }

@@ -1,10 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { Opportunity } from '@/requests/Opportunity';
+import { routeId } from '@/requests/routeParams';
 
 export default function OpportunityScreen() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return (
     <RequireAuth>
-      <PendingScreen title="فرصت" />
+      <Opportunity id={routeId(id)} />
     </RequireAuth>
   );
 }

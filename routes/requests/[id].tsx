@@ -1,10 +1,3 @@
-import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { RequestDetailScreen } from '@/requests/RequestDetail';
 
-export default function RequestDetailScreen() {
-  return (
-    <RequireAuth>
-      <PendingScreen title="جزئیات درخواست" />
-    </RequireAuth>
-  );
-}
+export default RequestDetailScreen;

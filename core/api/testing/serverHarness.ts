@@ -98,6 +98,13 @@ export function withLocalServer(seed = 'default') {
     calls: async () => (await control('GET', '/calls')) as Record<string, number>,
     /** The calls since the last reset, in order, as "GET /listings?node=…" with the query as sent. */
     requests: async () => ((await control('GET', '/requests')) as { requests: string[] }).requests,
+    /** What the calls of one path (and method) sent, oldest first; uploads as their parts. */
+    bodies: async (path: string, method?: string) => {
+      const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+      return ((await control('GET', `/bodies?${query}`)) as { bodies: { body: unknown }[] }).bodies.map(
+        (one) => one.body,
+      );
+    },
     freshStore,
     signInTokens,
     signedInStore,

@@ -48,11 +48,29 @@ export const UNITS: [string, string][] = [
   ['toman', 'تومان'],
   ['gcm3', 'گرم بر سانتی\u200cمتر مکعب'],
   ['mpa', 'مگاپاسکال'],
+  // Posting forms offer these codes for quantities and prices.
+  ['m2', 'متر مربع'],
+  ['unit', 'واحد'],
+  ['liter', 'لیتر'],
+  ['toman_ton', 'تومان / تن'],
+  ['toman_m2', 'تومان / متر مربع'],
+  ['toman_m', 'تومان / متر'],
+  ['toman_m3', 'تومان / متر مکعب'],
+  ['toman_kg', 'تومان / کیلوگرم'],
+  ['toman_gram', 'تومان / گرم'],
+  ['toman_carat', 'تومان / قیراط'],
+  ['toman_hour', 'تومان / ساعت'],
+  ['toman_day', 'تومان / روز'],
+  ['toman_month', 'تومان / ماه'],
 ];
 
 type Opt = [string, string, string?];
 
 export const LISTS: Record<string, Opt[]> = {
+  stone_origins: [
+    ['domestic', 'ایرانی'],
+    ['imported', 'وارداتی'],
+  ],
   stone_types: [
     ['travertine', 'تراورتن'],
     ['marble', 'مرمر'],
@@ -261,6 +279,7 @@ export const ATTRIBUTES: AttrDef[] = [
   { code: 'thickness', fa: 'ضخامت', type: 'range', unit: 'cm' },
   { code: 'dimensions', fa: 'ابعاد', type: 'text', unit: 'cm', help: 'مثلا ۴۰ × ۶۰' },
   { code: 'origin', fa: 'معدن مبدأ', type: 'text' },
+  { code: 'stone_origin', fa: 'مبدأ سنگ', type: 'select', ref: 'stone_origins' },
   { code: 'density', fa: 'وزن مخصوص', type: 'number', unit: 'gcm3' },
   { code: 'water_absorption', fa: 'جذب آب', type: 'number', unit: 'percent' },
   { code: 'compressive_strength', fa: 'مقاومت فشاری', type: 'number', unit: 'mpa' },
@@ -556,7 +575,7 @@ export const TREE: NodeDef[] = [
   [
     'stone',
     'سنگ',
-    { en: 'stone', attrs: ['description', 'gallery', 'location'] },
+    { en: 'stone', attrs: ['stone_origin', 'description', 'gallery', 'location'] },
     [
       [
         'building',

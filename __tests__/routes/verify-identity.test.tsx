@@ -1,0 +1,239 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { renderScreens } from '@/core/api/testing/screens';
+import { withLocalServer } from '@/core/api/testing/serverHarness';
+import { tick, until } from '@/core/api/testing/waiting';
+import { setCredentials } from '@/core/store/auth';
+import type { AppStore } from '@/core/store/store';
+import VerifyIdentityScreen from '@/routes/verify-identity';
+import { fileBytes, nextImages, resetDevice } from '@/ui/testing/deviceFiles';
+
+jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
+jest.mock('expo-file-system', () => jest.requireActual('@/ui/testing/deviceFiles').fileSystemModule);
+
+const server = withLocalServer();
+beforeEach(() => {
+  jest.useRealTimers();
+  resetDevice();
+});
+
+const NARGES = '09120000005';
+const FAILED = 'ثبت اطلاعات انجام نشد. دوباره تلاش کنید.';
+
+async function openAs(phone = NARGES): Promise<AppStore> {
+  const store = server.freshStore();
+  const creds = await server.signInTokens(store, phone);
+  store.dispatch(setCredentials(creds));
+  await server.control('DELETE', '/calls');
+  renderScreens(store, {
+    index: () => <Text>home</Text>,
+    profile: () => <Text>profile page</Text>,
+    'verify-identity': VerifyIdentityScreen,
+  });
+  act(() => router.push('/profile'));
+  act(() => router.push('/verify-identity'));
+  await tick(50);
+  return store;
+}
+
+const photo = (name: string, fill: number) => ({
+  uri: `file:///dcim/${name}.jpg`,
+  fileName: `${name}.jpg`,
+  mimeType: 'image/jpeg',
+  fileSize: 64,
+  bytes: fileBytes('jpeg', 64, fill),
+});
+
+async function pick(...names: string[]) {
+  nextImages(names.map((name, i) => photo(name, i + 1)));
+  fireEvent.press(screen.getByRole('button', { name: 'افزودن تصویر یا فایل' }));
+  fireEvent.press(screen.getByRole('button', { name: 'گالری' }));
+  await tick(50);
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = async (field: string, option: string) => {
+  press(field);
+  await tick(10);
+  press(option);
+  await tick(250);
+};
+
+async function fillPerson() {
+  type('کد ملی', '0012345679');
+}
+
+async function submitted(): Promise<Record<string, unknown>[]> {
+  const answer = (await server.control('GET', '/bodies?path=/account/verification&method=POST')) as {
+    bodies: { body: Record<string, unknown> }[];
+  };
+  return answer.bodies.map((b) => b.body);
+}
+async function privateIds(): Promise<string[]> {
+  const answer = (await server.control('GET', '/private-files')) as { files: { id: string; name: string }[] };
+  return answer.files.map((f) => f.id);
+}
+
+async function submit() {
+  press('ثبت اطلاعات');
+  await until(
+    () => screen.queryByText('profile page') !== null || screen.queryByText(FAILED) !== null,
+    'an outcome',
+  );
+}
+
+describe('form states as the server receives them', () => {
+  it('"real" after company values were typed under "legal" sends no company key', async () => {
+    await openAs();
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقوقی' }));
+    type('نام رسمی شرکت', 'سنگ آذر');
+    type('شناسه ملی شرکت', '10101010101');
+    type('شماره ثبت', '1234');
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقیقی' }));
+    await fillPerson();
+    await pick('front');
+    await submit();
+    const [body] = await submitted();
+    expect(Object.keys(body).sort()).toEqual([
+      'fullName',
+      'mobile',
+      'nationalCardFiles',
+      'nationalId',
+      'type',
+    ]);
+    expect(body).toMatchObject({
+      type: 'real',
+      fullName: 'نرگس احمدی',
+      nationalId: '0012345679',
+      mobile: NARGES,
+    });
+  });
+
+  it.each([
+    ['untouched', null, undefined],
+    ['typed and erased', '', ''],
+    ['typed in Persian digits with spaces', ' ۱۲۳۴ ', '1234'],
+  ])('"legal" with the registration number %s', async (_name, typed, sent) => {
+    await openAs();
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقوقی' }));
+    await fillPerson();
+    type('نام رسمی شرکت', 'سنگ آذر');
+    type('شناسه ملی شرکت', '۱۰۱۰۱۰۱۰۱۰۱');
+    if (typed !== null) {
+      type('شماره ثبت', '99');
+      type('شماره ثبت', typed);
+    }
+    await pick('front');
+    await submit();
+    const [body] = await submitted();
+    expect(body.companyNationalId).toBe('10101010101');
+    expect('registrationNumber' in body).toBe(sent !== undefined);
+    expect(body.registrationNumber).toBe(sent);
+  });
+
+  it('a province chosen after a city leaves no city', async () => {
+    await openAs();
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقوقی' }));
+    await fillPerson();
+    type('نام رسمی شرکت', 'سنگ آذر');
+    type('شناسه ملی شرکت', '10101010101');
+    await choose('استان', 'اصفهان');
+    await choose('شهر', 'کاشان');
+    await choose('اصفهان', 'یزد');
+    await pick('front');
+    await submit();
+    const [body] = await submitted();
+    expect(body.province).toBe('یزد');
+    expect('city' in body).toBe(false);
+  });
+
+  it('the full name travels untrimmed; three images become two ids, in order', async () => {
+    await openAs();
+    type('نام و نام خانوادگی', '  نرگس احمدی  ');
+    await fillPerson();
+    await pick('one', 'two', 'three');
+    expect(screen.getAllByTestId('file-upload-image')).toHaveLength(2);
+    await submit();
+    const [body] = await submitted();
+    expect(body.fullName).toBe('  نرگس احمدی  ');
+    expect(body.nationalCardFiles).toEqual(await privateIds());
+    expect(body.nationalCardFiles).toHaveLength(2);
+  });
+});
+
+describe('refusals and failures', () => {
+  it('shows every field error at once and sends nothing', async () => {
+    await openAs();
+    type('نام و نام خانوادگی', 'نا');
+    type('شماره تلفن همراه', '0912');
+    press('ثبت اطلاعات');
+    await tick(20);
+    for (const text of [
+      'نام و نام خانوادگی را وارد کنید',
+      'کد ملی معتبر نیست',
+      'شماره موبایل معتبر نیست',
+      'تصویر کارت ملی الزامی است',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    const calls = await server.calls();
+    expect(calls['POST /files/private']).toBeUndefined();
+    expect(calls['POST /account/verification']).toBeUndefined();
+  });
+
+  it('a failed second upload stops with the error; the retry uploads only that image', async () => {
+    await openAs();
+    await fillPerson();
+    await pick('front', 'back');
+    await server.control('POST', '/delay', { path: '/files/private', ms: 300, stage: 'answer' });
+    press('ثبت اطلاعات');
+    await until(async () => (await server.calls())['POST /files/private'] === 1, 'first upload');
+    await server.fail({ path: '/files/private', status: 500 });
+    await until(() => screen.queryByText(FAILED) !== null, 'the failure');
+    await submit();
+    expect(screen.getByText('profile page')).toBeTruthy();
+    expect((await server.calls())['POST /files/private']).toBe(3);
+    const [body] = await submitted();
+    expect(body.nationalCardFiles).toEqual(await privateIds());
+    expect(body.nationalCardFiles).toHaveLength(2);
+  });
+
+  it('a removed image takes its uploaded id with it', async () => {
+    await openAs();
+    await fillPerson();
+    await pick('front', 'back');
+    await server.control('POST', '/delay', { path: '/files/private', ms: 300, stage: 'answer' });
+    press('ثبت اطلاعات');
+    await until(async () => (await server.calls())['POST /files/private'] === 1, 'first upload');
+    await server.fail({ path: '/files/private', status: 500 });
+    await until(() => screen.queryByText(FAILED) !== null, 'the failure');
+    const [uploadedFirst] = await privateIds();
+    fireEvent.press(screen.getAllByRole('button', { name: 'حذف تصویر' })[0]);
+    await pick('again');
+    await submit();
+    expect((await server.calls())['POST /files/private']).toBe(4);
+    const [body] = await submitted();
+    expect(body.nationalCardFiles).toHaveLength(2);
+    expect(body.nationalCardFiles).not.toContain(uploadedFirst);
+  });
+
+  it('a refused submission shows the error and keeps the images for the retry', async () => {
+    const store = await openAs();
+    await fillPerson();
+    await pick('front');
+    await server.fail({ path: '/account/verification', status: 0 });
+    await submit();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    await submit();
+    expect((await server.calls())['POST /files/private']).toBe(1);
+    expect(store.getState().auth.user?.verificationStatus).toBe('pending');
+  });
+
+  it('a pending user sees the state instead of the form', async () => {
+    await openAs('09120000006');
+    await until(() => screen.queryByText('در حال بررسی') !== null, 'the pending state');
+    expect(screen.queryByRole('button', { name: 'ثبت اطلاعات' })).toBeNull();
+  });
+});

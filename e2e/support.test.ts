@@ -1,0 +1,208 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  API_URL,
+  APP_URL,
+  freshPhone,
+  launch,
+  OTP_CODE,
+  phonePage,
+  plain,
+  resetServer,
+  screenshot,
+} from './browser';
+
+const FIRST = '09120000001';
+const SECOND = '09120000002';
+const SENT = 'پیام شما ارسال شد. همکاران ما به زودی پاسخ می\u200cدهند.';
+const GREETING = 'سلام! سؤال یا مشکل خود را بنویسید؛ همکاران ما در همین\u200cجا پاسخ می\u200cدهند.';
+const FETCH_FAILED = 'دریافت پیام\u200cها انجام نشد. برای تلاش دوباره بزنید.';
+// Seeded for the first user: the last message of the conversation.
+const SEEDED_REPLY = 'آگهی شما بررسی و منتشر شد.';
+
+const ORIGIN = API_URL.replace(/\/api\/v1$/, '');
+const toPersian = (digits: string) => digits.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${ORIGIN}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  return res.json();
+}
+
+async function api(path: string, body: unknown) {
+  const res = await fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** Signs a seeded number in through the API and keeps the session as the web build does. */
+async function signInAs(page: Page, phone: string) {
+  // A code for the same number within a minute is refused; the last one is made older instead.
+  await control('POST', '/otp/age', { phone, ms: 61000 }).catch(() => undefined);
+  await api('/auth/otp/request', { phone });
+  const creds = await api('/auth/otp/verify', { phone, code: OTP_CODE });
+  const entry = JSON.stringify({
+    accessToken: JSON.stringify(creds.accessToken),
+    refreshToken: JSON.stringify(creds.refreshToken),
+    user: JSON.stringify(creds.user ?? null),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
+}
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await resetServer();
+  page = await phonePage(browser);
+});
+afterEach(() => page.context().close());
+
+const body = async (p: Page) => plain(await p.textContent('body'));
+
+describe('support', () => {
+  it('a visitor sees the numbers; the message row signs in and comes back with the dialog open', async () => {
+    await page.goto(APP_URL + '/support');
+    await page.getByText(toPersian('02188776655')).waitFor();
+    await page.getByText(toPersian('02191002030')).waitFor();
+    await screenshot(page, 'support');
+
+    await page.getByRole('button', { name: 'ارسال پیام به پشتیبانی' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(new URL(page.url()).searchParams.get('next')).toBe('/support?compose=1');
+    const phone = freshPhone();
+    await page.getByPlaceholder('۰۹۱۲۱۲۳۴۵۶۷').fill(toPersian(phone));
+    await page.getByRole('button', { name: 'دریافت کد' }).click();
+    await page.getByPlaceholder('- - - - -').fill(OTP_CODE);
+    await page.waitForURL((url) => url.pathname === '/support');
+
+    const field = page.getByLabel('متن پیام');
+    await field.waitFor();
+    await field.fill('  ab  ');
+    // Too short once trimmed: the button takes no press.
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect((await control('GET', '/support/tickets')).tickets).toEqual([]);
+    await field.fill('سفارش من هنوز نرسیده است');
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await page.getByText(plain(SENT)).or(page.getByText(SENT)).first().waitFor();
+    await screenshot(page, 'support-sent');
+    const { tickets } = await control('GET', '/support/tickets');
+    expect(tickets.map((t: { text: string }) => t.text)).toEqual(['سفارش من هنوز نرسیده است']);
+  });
+});
+
+describe('the support chat', () => {
+  it('opens from the profile, sends, takes replies with and without the event, and recovers from a failed poll', async () => {
+    await signInAs(page, FIRST);
+    await page.goto(APP_URL + '/profile');
+    await page.getByRole('button', { name: 'پشتیبانی آنلاین' }).click();
+    await page.waitForURL(APP_URL + '/support-chat');
+    await page.getByText(SEEDED_REPLY).waitFor();
+    await screenshot(page, 'support-chat');
+
+    const composer = page.getByPlaceholder('پیام خود را بنویسید ...');
+    await composer.fill('ممنون از پاسخ شما');
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await page.getByText('ممنون از پاسخ شما').waitFor();
+    expect(await composer.inputValue()).toBe('');
+
+    await control('POST', '/support/reply', { phone: FIRST, text: 'پاسخ با خبر' });
+    await page.getByText('پاسخ با خبر').waitFor({ timeout: 5000 });
+
+    await control('POST', '/support/reply', {
+      phone: FIRST,
+      text: 'پاسخ بی خبر',
+      from: 'admin',
+      emit: false,
+    });
+    await page.getByText('پاسخ بی خبر').waitFor({ timeout: 17000 });
+
+    await control('POST', '/fail', { path: '/support/messages', method: 'GET', status: 500 });
+    await page
+      .getByText(plain(FETCH_FAILED))
+      .or(page.getByText(FETCH_FAILED))
+      .first()
+      .waitFor({ timeout: 17000 });
+    await page.getByText(plain(FETCH_FAILED)).or(page.getByText(FETCH_FAILED)).first().click();
+    await page.getByText('پاسخ بی خبر').waitFor();
+    expect(await body(page)).not.toContain(plain(FETCH_FAILED));
+    await screenshot(page, 'support-chat-replies');
+  });
+
+  it("a second user's chat shows the greeting and none of the first user's messages", async () => {
+    const second = await phonePage(browser);
+    try {
+      await signInAs(page, FIRST);
+      await signInAs(second, SECOND);
+      await page.goto(APP_URL + '/support-chat');
+      await second.goto(APP_URL + '/support-chat');
+      await page.getByText(SEEDED_REPLY).waitFor();
+      await second.getByText(plain(GREETING)).or(second.getByText(GREETING)).first().waitFor();
+
+      await page.getByPlaceholder('پیام خود را بنویسید ...').fill('پیام کاربر اول');
+      await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+      await page.getByText('پیام کاربر اول').waitFor();
+      await second.reload();
+      await second.getByText(plain(GREETING)).or(second.getByText(GREETING)).first().waitFor();
+      const seen = await body(second);
+      expect(seen).not.toContain('پیام کاربر اول');
+      expect(seen).not.toContain(plain(SEEDED_REPLY));
+      await screenshot(second, 'support-chat-empty');
+    } finally {
+      await second.context().close();
+    }
+  });
+});
+
+describe('settings and the information pages', () => {
+  it('settings signed out leads account security through sign-in', async () => {
+    await page.goto(APP_URL + '/settings');
+    await page.getByRole('button', { name: 'امنیت حساب' }).waitFor();
+    await screenshot(page, 'settings');
+    await page.getByRole('button', { name: 'امنیت حساب' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(new URL(page.url()).searchParams.get('next')).toBe('/account-security');
+  });
+
+  it('privacy, about and the FAQ', async () => {
+    await page.goto(APP_URL + '/privacy');
+    await page.getByText('آخرین به\u200cروزرسانی: ۱۴۰۵/۰۷/۱۵').waitFor();
+    await screenshot(page, 'privacy');
+
+    await page.goto(APP_URL + '/about');
+    await page.getByText('کاورا · نسخه برنامه 1.0.0').waitFor();
+    await screenshot(page, 'about');
+
+    await page.goto(APP_URL + '/faq');
+    const questions = page.locator('[aria-expanded]');
+    await questions.first().waitFor();
+    expect(await questions.count()).toBe(5);
+    expect(await questions.first().getAttribute('aria-expanded')).toBe('true');
+    await questions.nth(2).click();
+    expect(await questions.nth(2).getAttribute('aria-expanded')).toBe('true');
+    expect(await questions.first().getAttribute('aria-expanded')).toBe('false');
+    await screenshot(page, 'faq');
+  });
+
+  it('/dev-ui lands on home, and back does not return to it', async () => {
+    await page.goto(APP_URL + '/faq');
+    await page.locator('[aria-expanded]').first().waitFor();
+    await page.goto(APP_URL + '/dev-ui');
+    await page.waitForURL(APP_URL + '/');
+    await page.goBack();
+    await page.waitForURL(APP_URL + '/faq');
+  });
+});

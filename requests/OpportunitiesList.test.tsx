@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { testRouter } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
+import { renderScreens } from '@/core/api/testing/screens';
+import { tick, until } from '@/core/api/testing/waiting';
+import { setCredentials } from '@/core/store/auth';
+import type { AppStore } from '@/core/store/store';
+
+import { OPPORTUNITIES_LIST_TEST_ID, OpportunitiesList } from './OpportunitiesList';
+import type { OpportunityScope } from './opportunities.rules';
+
+const server = withLocalServer();
+beforeEach(() => jest.useRealTimers());
+
+const settled = (store: AppStore) =>
+  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending');
+
+async function settle(store: AppStore) {
+  await until(() => settled(store), 'every query answered');
+  await tick(20);
+}
+
+// The caller keeps the scope and the category, as the offers tab does.
+function Holder() {
+  const [scope, setScope] = useState<OpportunityScope>('matched');
+  const [category, setCategory] = useState<string>();
+  return <OpportunitiesList scope={scope} onScope={setScope} category={category} onCategory={setCategory} />;
+}
+
+function WithoutFilters() {
+  return (
+    <OpportunitiesList scope="demand" onScope={() => {}} onCategory={() => {}} filtersInHeader={false} />
+  );
+}
+
+async function open(store: AppStore, path = '/list') {
+  renderScreens(store, {
+    index: () => <Text>خانه</Text>,
+    list: Holder,
+    bare: WithoutFilters,
+    'opportunities/[id]': () => <Text>فرصت</Text>,
+  });
+  testRouter.push(path);
+  await settle(store);
+}
+
+const openCalls = async () =>
+  (await server.requests()).filter((line) => line.startsWith('GET /requests/open'));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the query of each scope and category', () => {
+  it('sends matched without a category, and keeps the chosen category for the other scopes', async () => {
+    const { store } = await server.signedInStore();
+    await open(store);
+    expect(screen.queryByRole('button', { name: 'مواد خام' })).toBeNull();
+    const STEPS: [press: string | undefined, line: string][] = [
+      [undefined, 'GET /requests/open?scope=matched&direction=demand'],
+      ['همه درخواست\u200cها', 'GET /requests/open?scope=all&direction=demand'],
+      ['مواد خام', 'GET /requests/open?scope=all&direction=demand&category=materials'],
+      ['عرضه\u200cها و آماده به کار', 'GET /requests/open?scope=all&direction=supply&category=materials'],
+      ['مرتبط با من', 'GET /requests/open?scope=matched&direction=demand'],
+      ['همه درخواست\u200cها', 'GET /requests/open?scope=all&direction=demand&category=materials'],
+      ['همه', 'GET /requests/open?scope=all&direction=demand'],
+    ];
+    const expected: string[] = [];
+    for (const [name, line] of STEPS) {
+      if (name) press(name);
+      await settle(store);
+      expected.push(line);
+      expect(await openCalls()).toEqual(expected);
+    }
+  });
+});
+
+const list = () => screen.getByTestId(OPPORTUNITIES_LIST_TEST_ID);
+const cards = () => (list().props.data as unknown[]).length;
+const pageCalls = async () => (await openCalls()).filter((line) => line.includes('cursor='));
+
+async function asB(): Promise<AppStore> {
+  const store = server.freshStore();
+  store.dispatch(setCredentials(await server.signInTokens(store, OTHER_PHONE)));
+  await server.control('DELETE', '/calls');
+  return store;
+}
+
+describe('the header', () => {
+  it('without filters keeps the introduction and draws neither chip row', async () => {
+    const { store } = await server.signedInStore();
+    await open(store, '/bare');
+    expect(
+      screen.getByText('آگهی\u200cهای دیگران (نیاز یا عرضه)؛ به هر کدام می\u200cتوانید یک پاسخ بفرستید.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'مرتبط با من' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'همه' })).toBeNull();
+  });
+});
+
+describe('paging', () => {
+  it('page 2 carries the cursor of page 1; a page without one ends the paging', async () => {
+    const store = await asB();
+    await open(store);
+    // The postings matched to B fit one page.
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await openCalls()).toEqual(['GET /requests/open?scope=matched&direction=demand']);
+
+    press('همه درخواست\u200cها');
+    await settle(store);
+    const before = cards();
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    const [page2] = await pageCalls();
+    expect(page2).toMatch(/^GET \/requests\/open\?scope=all&direction=demand&cursor=[^&]+$/);
+    expect(cards()).toBeGreaterThan(before);
+  });
+
+  it('a failed page 2 keeps the cards and stops paging until a refresh', async () => {
+    const store = await asB();
+    await open(store);
+    press('همه درخواست\u200cها');
+    await settle(store);
+    const before = cards();
+    await server.fail({ path: '/requests/open', status: 500 });
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await pageCalls()).toHaveLength(1);
+    expect(cards()).toBe(before);
+    expect(screen.queryByText('دریافت فرصت\u200cها ناموفق بود.')).toBeNull();
+
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await pageCalls()).toHaveLength(1);
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle(store);
+    fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await settle(store);
+    expect(await pageCalls()).toHaveLength(2);
+    expect(cards()).toBeGreaterThan(before);
+  });
+
+  it('a failed first page shows its text in place of the cards', async () => {
+    const store = await asB();
+    await server.fail({ path: '/requests/open', status: 500 });
+    await open(store);
+    expect(screen.getByText('دریافت فرصت\u200cها ناموفق بود.')).toBeTruthy();
+  });
+});
+
+describe('the card', () => {
+  it('an answered posting shows the success badge and the link "مشاهده"; both open the opportunity', async () => {
+    const store = await asB();
+    await open(store);
+    press('همه درخواست\u200cها');
+    await settle(store);
+    press('سنگ');
+    await settle(store);
+    expect(screen.getByText('درخواست خرید تراورتن حاجی‌آباد')).toBeTruthy();
+    expect(screen.getAllByText('پیشنهاد داده\u200cاید').length).toBeGreaterThan(0);
+    press('درخواست خرید تراورتن حاجی‌آباد');
+    await tick(20);
+    expect(screen).toHavePathname('/opportunities/req-offers');
+  });
+});

@@ -1,0 +1,244 @@
+// The offer card, its header and price text, and the accept, reject and reply dialogs that the
+// card and the offer's own page share.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAcceptOfferMutation, useRejectOfferMutation, useReplyOfferMutation } from '@/core/api/accountApi';
+import type { Offer } from '@/core/api/postingRecords';
+import { Icon } from '@/core/icons/Icon';
+import { AppText } from '@/core/theme/AppText';
+import { colors, radius } from '@/core/theme/tokens';
+import { Badge, Button, type BadgeTone } from '@/ui/controls';
+import { Field, TextArea } from '@/ui/fields';
+import { formatAmount, toPersianDigits } from '@/ui/format';
+import { Dialog } from '@/ui/sheets';
+
+export const OFFER_STATUS_BADGES: ReadonlyMap<string, { label: string; tone: BadgeTone }> = new Map([
+  ['new', { label: 'جدید', tone: 'success' }],
+  ['accepted', { label: 'پذیرفته شده', tone: 'primary' }],
+  ['rejected', { label: 'رد شده', tone: 'danger' }],
+]);
+
+export const FAILED_TEXT = 'انجام نشد. دوباره تلاش کنید.';
+/** Longest note or reply the dialogs take. */
+export const MAX_NOTE_LENGTH = 1000;
+const MILLION = 1_000_000;
+
+export function isDecided(offer: Pick<Offer, 'status'>): boolean {
+  return offer.status === 'accepted' || offer.status === 'rejected';
+}
+
+export function formatOfferPrice(price: number | null | undefined): string {
+  if (price === undefined || price === null || !Number.isFinite(price)) return 'توافقی';
+  if (price >= MILLION && price % MILLION === 0) return `${toPersianDigits(price / MILLION)} میلیون تومان`;
+  return `${formatAmount(price)} تومان`;
+}
+
+export function ErrorText({ text }: { text: string }) {
+  return (
+    <AppText variant="caption" color={colors.danger}>
+      {text}
+    </AppText>
+  );
+}
+
+export function CompanyHeader({ offer }: { offer: Offer }) {
+  const badge = offer.status ? OFFER_STATUS_BADGES.get(offer.status) : undefined;
+  return (
+    <View style={styles.header}>
+      <View style={styles.iconTile}>
+        <Icon name="building" size={22} color={colors.primary[500]} />
+      </View>
+      <View style={styles.fill}>
+        <AppText variant="h3" numberOfLines={1} ellipsizeMode="tail">
+          {offer.companyName}
+        </AppText>
+        <AppText variant="caption" color={colors.textSecondary} numberOfLines={1}>
+          {offer.summary}
+        </AppText>
+      </View>
+      {badge ? <Badge label={badge.label} tone={badge.tone} /> : null}
+    </View>
+  );
+}
+
+export type OfferDialogKind = 'accept' | 'reject' | 'reply';
+
+export type OfferDecisionDialogsProps = {
+  offerId: string;
+  dialog?: OfferDialogKind | null;
+  onClose: () => void;
+};
+
+export function OfferDecisionDialogs({ offerId, dialog, onClose }: OfferDecisionDialogsProps) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [accept, accepting] = useAcceptOfferMutation();
+  const [reject, rejecting] = useRejectOfferMutation();
+  const [reply, replying] = useReplyOfferMutation();
+
+  const close = () => {
+    setText('');
+    setError(null);
+    onClose();
+  };
+  const run = async (call: () => Promise<unknown>) => {
+    setError(null);
+    try {
+      await call();
+      close();
+    } catch {
+      setError(FAILED_TEXT);
+    }
+  };
+  const note = () => {
+    const trimmed = text.trim();
+    return trimmed ? { id: offerId, note: trimmed } : { id: offerId };
+  };
+
+  const field = (label: string) => (
+    <>
+      <Field label={label}>
+        <TextArea
+          value={text}
+          onChangeText={setText}
+          accessibilityLabel={label}
+          maxLength={MAX_NOTE_LENGTH}
+          placeholder="توضیحات یا شرایط خود را بنویسید ..."
+          style={styles.note}
+        />
+      </Field>
+      {error ? <ErrorText text={error} /> : null}
+    </>
+  );
+
+  return (
+    <>
+      <Dialog visible={dialog === 'accept'} onClose={close} title="پذیرش پیشنهاد">
+        <View style={styles.dialogBody}>
+          <AppText variant="bodyS" color={colors.textSecondary}>
+            با پذیرش، اطلاعات تماس دو طرف نمایش داده می‌شود. آگهی باز می‌ماند تا هر زمان خواستید خودتان آن را
+            ببندید.
+          </AppText>
+          {field('توضیحات (اختیاری)')}
+          <Button
+            title="تایید و پذیرش"
+            size="lg"
+            loading={accepting.isLoading}
+            onPress={() => run(() => accept(note()).unwrap())}
+          />
+          <Button title="انصراف" variant="dangerOutline" onPress={close} />
+        </View>
+      </Dialog>
+      <Dialog visible={dialog === 'reject'} onClose={close} title="رد پیشنهاد">
+        <View style={styles.dialogBody}>
+          {field('دلیل رد (اختیاری)')}
+          <Button
+            title="تایید رد"
+            variant="danger"
+            size="lg"
+            loading={rejecting.isLoading}
+            onPress={() => run(() => reject(note()).unwrap())}
+          />
+          <Button title="انصراف" variant="outline" onPress={close} />
+        </View>
+      </Dialog>
+      <Dialog visible={dialog === 'reply'} onClose={close} title="ارسال پاسخ">
+        <View style={styles.dialogBody}>
+          {field('متن پیام')}
+          <Button
+            title="ارسال"
+            variant="success"
+            size="lg"
+            disabled={text.trim() === ''}
+            loading={replying.isLoading}
+            onPress={() => run(() => reply({ id: offerId, text: text.trim() }).unwrap())}
+          />
+          <Button title="انصراف" variant="outline" onPress={close} />
+        </View>
+      </Dialog>
+    </>
+  );
+}
+
+export function OfferCard({ offer }: { offer: Offer }) {
+  const [dialog, setDialog] = useState<OfferDialogKind | null>(null);
+  const canDecide = offer.role === 'buyer' && !isDecided(offer);
+  return (
+    <View style={styles.card}>
+      <CompanyHeader offer={offer} />
+      <View style={styles.divider} />
+      <View style={styles.facts}>
+        <View style={styles.fill}>
+          <AppText variant="caption" color={colors.textSecondary}>
+            قیمت پیشنهادی
+          </AppText>
+          <AppText variant="h3">{formatOfferPrice(offer.price)}</AppText>
+        </View>
+        <View>
+          <AppText variant="caption" color={colors.textSecondary}>
+            زمان تحویل
+          </AppText>
+          <AppText variant="h3">{offer.deliveryTime}</AppText>
+        </View>
+      </View>
+      {offer.companyVerified ? (
+        <View style={styles.verified}>
+          <Icon name="shield" size={18} color={colors.primary[500]} />
+          <View>
+            <AppText variant="bodyM">شرکت اعتبارسنجی شده</AppText>
+            <AppText variant="caption" color={colors.textSecondary}>
+              وضعیت اعتبار ارائه‌دهنده
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      <Button
+        title="مشاهده جزئیات"
+        variant="outline"
+        onPress={() => router.push({ pathname: '/offers/[id]', params: { id: offer.id } })}
+      />
+      {canDecide ? (
+        <View style={styles.decisions}>
+          <Button title="پذیرش پیشنهاد" onPress={() => setDialog('accept')} style={styles.fill} />
+          <Button
+            title="رد پیشنهاد"
+            variant="dangerOutline"
+            onPress={() => setDialog('reject')}
+            style={styles.fill}
+          />
+        </View>
+      ) : null}
+      <OfferDecisionDialogs offerId={offer.id} dialog={dialog} onClose={() => setDialog(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    gap: 12,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.tileBackground,
+  },
+  divider: { height: 1, backgroundColor: colors.border },
+  facts: { flexDirection: 'row', gap: 12 },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  decisions: { flexDirection: 'row', gap: 8 },
+  dialogBody: { gap: 12 },
+  note: { backgroundColor: colors.inputBackground },
+});
