@@ -36,7 +36,7 @@ const C = {
   border: '#E5E7EB',
   surface: '#FFFFFF',
   white: '#FFFFFF',
-  danger: '#C8353A',
+  danger: '#E5484D',
   success: '#07A02B',
   mutedSurface: '#F2F3F5',
   tint: '#DDEFED',
