@@ -9,9 +9,9 @@ import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
 import { TAB_BUMP_SIZE, TAB_CENTER_BUTTON_SIZE, TAB_CENTER_BUTTON_TOP, tabBarGeometry } from './geometry';
 
-// On the web the bar is a tab list: a selected state belongs to tabs, not to buttons.
-const TAB_ROLE = IS_WEB ? ({ role: 'tab' } as const) : null;
-const TAB_LIST_ROLE = IS_WEB ? ({ role: 'tablist' } as const) : null;
+// The web allows no selected state on a button: there the shown tab is the current page instead.
+const shownTab = (focused: boolean) =>
+  IS_WEB ? { 'aria-current': focused ? ('page' as const) : undefined } : { 'aria-selected': focused };
 
 export interface TabSpec {
   route: string;
@@ -59,19 +59,14 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View testID="tab-bar-area" pointerEvents="box-none" style={[styles.area, { height: areaHeight }]}>
-      <View
-        testID="tab-bar"
-        {...TAB_LIST_ROLE}
-        style={[styles.bar, { height: barHeight, paddingBottom: bottomSpace }]}
-      >
+      <View testID="tab-bar" style={[styles.bar, { height: barHeight, paddingBottom: bottomSpace }]}>
         {slots.map(({ tab, route, focused }) =>
           tab.route === CENTER_TAB ? (
             <Pressable
               key={route.key}
               style={styles.slot}
               accessibilityRole="button"
-              {...TAB_ROLE}
-              {...(IS_WEB ? { 'aria-selected': focused } : null)}
+              {...(IS_WEB ? shownTab(focused) : null)}
               accessibilityLabel={tab.label}
               onPress={() => press(route.key, route.name, focused)}
             >
@@ -84,9 +79,8 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               style={styles.slot}
               accessibilityRole="button"
-              {...TAB_ROLE}
               accessibilityLabel={tab.label}
-              aria-selected={focused}
+              {...shownTab(focused)}
               onPress={() => press(route.key, route.name, focused)}
             >
               {focused ? <View testID="tab-indicator" style={styles.indicator} /> : null}
