@@ -72,7 +72,7 @@ function prepareFloor(): string {
  * the page, and keeps performance.now() of the first such frame in `__barAt`. Plain text, not a
  * function: the bundler that runs this file wraps functions in helpers the page does not have.
  */
-const WATCH_FOR_LABEL = `(label) => {
+const WATCH_FOR_LABEL = `(label, inWindow) => {
   let dirty = true;
   new MutationObserver(() => { dirty = true; })
     .observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -83,7 +83,7 @@ const WATCH_FOR_LABEL = `(label) => {
       if (node.nodeValue !== label || !node.parentElement) continue;
       const box = node.parentElement.getBoundingClientRect();
       const style = getComputedStyle(node.parentElement);
-      if (box.width > 0 && box.height > 0 && box.top < innerHeight && style.visibility !== 'hidden') return true;
+      if (box.width > 0 && box.height > 0 && (!inWindow || box.top < innerHeight) && style.visibility !== 'hidden') return true;
     }
     return false;
   }
@@ -98,7 +98,10 @@ const WATCH_FOR_LABEL = `(label) => {
   requestAnimationFrame(frame);
 }`;
 
-const watchForLabel = (label: string) => ({ content: `(${WATCH_FOR_LABEL})(${JSON.stringify(label)});` });
+/** `inWindow`: the label's top must be inside the window (the tab bar); a rail below the fold need not be. */
+const watchForLabel = (label: string, inWindow = true) => ({
+  content: `(${WATCH_FOR_LABEL})(${JSON.stringify(label)}, ${inWindow});`,
+});
 
 async function throttledPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
@@ -143,7 +146,7 @@ async function startOnce(browser: Browser, url: string, target: Target): Promise
 async function railOnce(browser: Browser, url: string, rail: string): Promise<number> {
   const page = await throttledPage(browser);
   try {
-    await page.addInitScript(watchForLabel(rail));
+    await page.addInitScript(watchForLabel(rail, false));
     await page.goto(url + '/');
     await page.waitForFunction(
       () => (window as unknown as { __barAt?: number }).__barAt !== undefined,
