@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readActivityList, verificationOf } from '@/core/api/accountRecords';
-import { useLogoutMutation, useMeQuery } from '@/core/api/authApi';
+import { useMeQuery } from '@/core/api/authApi';
 import { useMyActivitiesQuery } from '@/core/api/profilesApi';
+import { useSignOut } from '@/core/auth/signOut';
 import { useFormWidth, useIsDesktop } from '@/core/layout/flags';
-import { logout, setUser } from '@/core/store/auth';
+import { setUser } from '@/core/store/auth';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useTabBarSpace } from '@/core/tabs/AppTabBar';
 import { AppText } from '@/core/theme/AppText';
@@ -55,14 +56,14 @@ export function profileMenu(savedCount: number, onSignOut: () => void): MenuItem
 
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
-  const { accessToken, refreshToken, user: storedUser } = useAppSelector((state) => state.auth);
+  const { accessToken, user: storedUser } = useAppSelector((state) => state.auth);
   const savedCount = useAppSelector((state) => state.saved.items.length);
   const focused = useIsFocused();
   const isDesktop = useIsDesktop();
   const formWidth = useFormWidth();
   const tabSpace = useTabBarSpace();
   const [asking, setAsking] = useState(false);
-  const [sendLogout] = useLogoutMutation();
+  const endSession = useSignOut();
 
   const signedIn = !!accessToken;
   const { data: me } = useMeQuery(undefined, { skip: !signedIn, refetchOnMountOrArgChange: true });
@@ -86,11 +87,8 @@ export function ProfileScreen() {
 
   const signOut = async () => {
     setAsking(false);
-    if (refreshToken) {
-      // Its outcome is not read: the session ends here whatever the server answers.
-      await sendLogout({ refreshToken });
-    }
-    dispatch(logout());
+    // Sends the library changes still waiting, then the sign-out call whatever it answers.
+    await endSession();
   };
 
   return (

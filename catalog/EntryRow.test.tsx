@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -79,5 +80,24 @@ describe('EntryRow', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/saved');
+  });
+
+  it('a picture that failed once gives way to the new picture the entry gets, and stays failed for the old one', () => {
+    const entry: LibraryEntry = {
+      kind: 'listing',
+      id: '1',
+      title: 'عنوان',
+      image: '/media/listing/1.svg',
+      at: 1,
+    };
+    const view = render(<EntryRow entry={entry} />);
+    fireEvent(view.getByTestId('entry-picture'), 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(view.queryByTestId('entry-picture')).toBeNull();
+    view.rerender(<EntryRow entry={{ ...entry, title: 'عنوان تازه' }} />);
+    expect(view.queryByTestId('entry-picture')).toBeNull();
+    view.rerender(<EntryRow entry={{ ...entry, image: '/media/listing/2.svg' }} />);
+    expect(view.getByTestId('entry-picture').props.source).toEqual([
+      { uri: expect.stringMatching(/\/media\/listing\/2\.svg$/) },
+    ]);
   });
 });

@@ -46,8 +46,10 @@ export type EntryRowProps = { entry: LibraryEntry; action?: EntryRowAction };
 
 function Thumbnail({ entry }: { entry: LibraryEntry }) {
   const uri = assetUrl(entry.image);
-  // A picture that cannot be loaded leaves the tile background, not the kind's icon.
-  const [failed, setFailed] = useState(false);
+  // A picture that cannot be loaded leaves the tile background, not the kind's icon; a new
+  // picture of the entry is tried afresh.
+  const [failedUri, setFailedUri] = useState<string>();
+  const failed = failedUri !== undefined && failedUri === uri;
   return (
     <View style={styles.thumb}>
       {uri ? (
@@ -57,7 +59,7 @@ function Thumbnail({ entry }: { entry: LibraryEntry }) {
             recyclingKey={`${entry.kind}:${entry.id}`}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
+            onError={() => setFailedUri(uri)}
             accessible={false}
             accessibilityLabel=""
             testID="entry-picture"

@@ -265,7 +265,7 @@ describe('pull to refresh', () => {
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
-  it('a failed rail shows the error text, also over cards it held; the next pull brings the cards back', async () => {
+  it('a failed rail shows the error text in place of cards; a failed refetch keeps the cards it held', async () => {
     const store = server.freshStore();
     await server.fail({ path: '/listings', status: 500, times: 5 });
     renderHome(store);
@@ -284,8 +284,38 @@ describe('pull to refresh', () => {
     await server.fail({ path: '/listings', status: 500, times: 5 });
     pullToRefresh();
     await settle(store);
-    expect(screen.getAllByText(RAIL_FAILED)).toHaveLength(4);
-    expect(screen.queryByRole('link', { name: latest!.items[0].title })).toBeNull();
+    expect(screen.queryByText(RAIL_FAILED)).toBeNull();
+    for (const item of latest!.items)
+      expect(screen.getAllByRole('link', { name: item.title }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a rail against a server that sends more than it was asked for', () => {
+  it('draws 8 cards a rail and 30 markers on the map, of 1,000 items', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => ({
+      id: `many-${i}`,
+      title: `آگهی ${i}`,
+      category: 'stone',
+      ownerName: 'سنگبری',
+      createdAt: Date.now(),
+      verified: false,
+      facts: [],
+      location: { lat: 33 + i / 1000, lng: 51 },
+    }));
+    const store = server.freshStore();
+    await server.fail({
+      path: '/listings',
+      status: 200,
+      times: 5,
+      body: JSON.stringify({ items, nextCursor: null }),
+      contentType: 'application/json',
+    });
+    renderHome(store);
+    await settle(store);
+    await until(() => map().markers.length > 0, 'the markers');
+    const cards = screen.queryAllByRole('link').filter((n) => /^آگهی \d+$/.test(n.props.accessibilityLabel));
+    expect(cards).toHaveLength(4 * 8);
+    expect(map().markers).toHaveLength(30);
   });
 });
 

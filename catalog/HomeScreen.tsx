@@ -120,10 +120,10 @@ export function mapView(
   return { center: { lat: city.lat, lng: city.lng }, zoom };
 }
 
-/** One marker per listing that has a point; without ids, so they take no taps. */
+/** One marker per listing that has a point, of the 30 asked for; without ids, so they take no taps. */
 export function nearbyMarkers(items: readonly ListingItem[] | undefined): MapMarker[] {
   if (!Array.isArray(items)) return [];
-  return items.flatMap((item) => {
+  return items.slice(0, NEARBY_LIMIT).flatMap((item) => {
     const at = item?.location;
     return at && isFiniteNumber(at.lat) && isFiniteNumber(at.lng) ? [{ lat: at.lat, lng: at.lng }] : [];
   });
@@ -156,18 +156,22 @@ export type ListingRailProps = {
   onSeeAll: () => void;
   query: RailQuery;
   render: (item: ListingItem) => ReactElement;
+  /** The most cards drawn: what the rail asked for, whatever the server sent. */
+  max?: number;
 };
 
-export function ListingRail({ title, onSeeAll, query, render }: ListingRailProps) {
+export function ListingRail({ title, onSeeAll, query, render, max = RAIL_LIMIT }: ListingRailProps) {
+  const cards = items(query.data).slice(0, max);
   let body: ReactElement;
   if (query.isLoading) body = <ActivityIndicator color={colors.primary[500]} style={styles.railSpinner} />;
-  else if (query.isError)
+  // A failed refetch keeps the cards last received, as the lists do.
+  else if (query.isError && cards.length === 0)
     body = (
       <AppText variant="bodyS" color={colors.textSecondary}>
         {HOME_TEXT.railFailed}
       </AppText>
     );
-  else body = <Rail>{items(query.data).map(render)}</Rail>;
+  else body = <Rail>{cards.map(render)}</Rail>;
   return (
     <View style={styles.rail}>
       <SectionHeader title={title} onSeeAll={onSeeAll} />

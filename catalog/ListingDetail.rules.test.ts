@@ -6,12 +6,14 @@ import {
   closedText,
   contactLoginNext,
   documentUrl,
+  jalaliDate,
   libraryEntry,
   listingIdParam,
   listingPlace,
   listingWording,
   metaLine,
   shareMessage,
+  telUrl,
   type BottomBar,
 } from './ListingDetail.rules';
 
@@ -131,6 +133,16 @@ describe('the meta line', () => {
   ])('%s', (_name, over, line) => expect(metaLine(listing(over), relative)).toBe(line));
 });
 
+describe('the date of an expiry', () => {
+  // 2026-03-21 is 1 Farvardin 1405; west of UTC its first moment in UTC is still 20 March.
+  it.each([
+    ['a date alone is that calendar day', '2026-03-21', '۱۴۰۵/۱/۱'],
+    ['the day before it likewise', '2026-03-20', '۱۴۰۴/۱۲/۲۹'],
+    ['a day the calendar lacks is none', '2026-02-30', ''],
+    ['a time in UTC is the day it falls on here', '2026-03-21T12:00:00Z', '۱۴۰۵/۱/۱'],
+  ])('%s', (_name, value, shown) => expect(jalaliDate(value)).toBe(shown));
+});
+
 describe('document addresses opened outside the app', () => {
   const HTTPS_API = 'https://api.example.ir/api/v1';
   const LOCAL_API = 'http://127.0.0.1:4100/api/v1';
@@ -185,4 +197,35 @@ describe('route parameter and sign-in return', () => {
     expect(contactLoginNext('1001')).toBe('/listing/1001');
     expect(contactLoginNext('a?b')).toBe('/listing/a%3Fb');
   });
+});
+
+describe('the share text', () => {
+  it.each([
+    ['title and owner', { title: 'کوپ مرمریت', ownerName: 'علی رضایی' }, 'کوپ مرمریت - علی رضایی'],
+    ['no owner: the title alone', { title: 'کوپ مرمریت', ownerName: '' }, 'کوپ مرمریت'],
+    ['an owner of blanks: the title alone', { title: 'کوپ مرمریت', ownerName: '  ' }, 'کوپ مرمریت'],
+    [
+      'an owner missing from the record: the title alone',
+      { title: 'کوپ مرمریت' } as { title: string; ownerName: string },
+      'کوپ مرمریت',
+    ],
+  ])('%s', (_name, listing, expected) => expect(shareMessage(listing)).toBe(expected));
+});
+
+describe('the number a call dials', () => {
+  it.each([
+    ['Latin digits', '09128986573', 'tel:09128986573'],
+    ['Persian digits', '۰۹۱۲۸۹۸۶۵۷۳', 'tel:09128986573'],
+    ['Arabic-Indic digits', '٠٩١٢٨٩٨٦٥٧٣', 'tel:09128986573'],
+    ['a leading +', '+989128986573', 'tel:+989128986573'],
+    ['blanks and hyphens between groups', ' 021-8888 1234 ', 'tel:02188881234'],
+    ['a + inside', '0912+8986573', undefined],
+    ['a second number after a comma', '09128986573,1', undefined],
+    ['a pause or a code', '09128986573;ext=1', undefined],
+    ['letters', '0912CALLME', undefined],
+    ['an address', 'javascript:alert(1)', undefined],
+    ['a hash', '*123#', undefined],
+    ['empty', '', undefined],
+    ['not a text', 9128986573, undefined],
+  ])('%s', (_name, phone, expected) => expect(telUrl(phone)).toBe(expected));
 });

@@ -8,7 +8,7 @@ import { getCategory } from '@/core/catalog/categories';
 import { env, originOf } from '@/core/env';
 import { isIconName, type IconName } from '@/core/icons/Icon';
 import type { LibraryEntryInput } from '@/core/store/saved';
-import { formatJalali, joinFacts, placeText } from '@/ui/format';
+import { formatJalali, joinFacts, placeText, toLatinDigits } from '@/ui/format';
 
 import { bannerTarget } from './openBanner';
 
@@ -97,9 +97,21 @@ export function libraryEntry(listing: Listing): LibraryEntryInput {
   return entry;
 }
 
-/** The share text: title and owner, also for a listing posted as an organisation. */
+/** The share text: title and owner, also for a listing posted as an organisation; the title alone without an owner. */
 export function shareMessage(listing: Pick<Listing, 'title' | 'ownerName'>): string {
-  return `${listing.title} - ${listing.ownerName}`;
+  const owner = typeof listing.ownerName === 'string' ? listing.ownerName.trim() : '';
+  return owner ? `${listing.title} - ${listing.ownerName}` : listing.title;
+}
+
+/**
+ * The `tel:` address of a number: its digits (Persian and Arabic ones as Latin) and a leading +,
+ * with the blanks and hyphens people write between groups left out. A number holding anything else
+ * is not dialled: the system would read the rest as more than a number.
+ */
+export function telUrl(phone: unknown): string | undefined {
+  if (typeof phone !== 'string') return undefined;
+  const compact = toLatinDigits(phone.trim()).replace(/[\s-]/g, '');
+  return /^\+?\d{3,20}$/.test(compact) ? `tel:${compact}` : undefined;
 }
 
 /** The place line: the full place text, else city and province. */
@@ -112,8 +124,13 @@ export function listingPlace(listing: Pick<Listing, 'place' | 'city' | 'province
 export function jalaliDate(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '';
   if (value === '') return '';
-  const at = new Date(value);
+  // A date without a time names a calendar day, not the instant that day starts in UTC: read as
+  // such it would be the day before anywhere west of UTC. Noon keeps it clear of any clock change.
+  const day = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  const at = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12) : new Date(value);
   if (Number.isNaN(at.getTime())) return '';
+  // A day the calendar lacks ("2026-02-30") would otherwise roll over into the next month.
+  if (day && at.getDate() !== Number(day[3])) return '';
   try {
     const format = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
       year: 'numeric',

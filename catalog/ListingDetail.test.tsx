@@ -1,15 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { testRouter } from 'expo-router/testing-library';
-import { Linking, Share, Text } from 'react-native';
+import { Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api/base';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
 import { tick, until } from '@/core/api/testing/waiting';
+import { env, originOf } from '@/core/env';
+import { Icon } from '@/core/icons/Icon';
 import type { AppStore } from '@/core/store/store';
 import ListingDetailScreen from '@/routes/listing/[id]';
 
+import { Divider } from './homeSections';
 import { ListingDetail } from './ListingDetail';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -213,6 +216,30 @@ describe('direct contact', () => {
     expect(button('کپی شماره تلفن')).toBeTruthy();
   });
 
+  it('a number holding more than digits is shown and can be copied, but not dialled', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    const { store, creds } = await server.signedInStore();
+    const res = await fetch(`${server.origin()}/api/v1/listings/${RENTAL}`, {
+      headers: { Authorization: `Bearer ${creds.accessToken}` },
+    });
+    const listing = { ...((await res.json()) as object), phone: '09128986573;ext=9' };
+    await server.fail({
+      path: `/listings/${RENTAL}`,
+      status: 200,
+      times: 3,
+      body: JSON.stringify(listing),
+      contentType: 'application/json',
+    });
+    await openListing(store, RENTAL);
+    fireEvent.press(bar().getByRole('button', { name: 'تماس مستقیم' }));
+    await tick(200);
+    expect(screen.getByTestId('contact-phone')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تماس با فروشنده' })).toBeNull();
+    expect(button('کپی شماره تلفن')).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('without a number, the dialog names the action instead and has no buttons of its own', async () => {
     const { store } = await server.signedInStore();
     // A stone listing of the default seed whose advertiser gave no number.
@@ -267,5 +294,123 @@ describe('failures', () => {
     expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
     // Refused ids never reach the server.
     if (id !== 'no-such') expect(await listingCalls(id)).toBe(0);
+  });
+});
+
+/** Opens the rental's page with these fields over the server's answer. */
+async function showListing(store: AppStore, fields: Record<string, unknown>) {
+  const res = await fetch(`${server.origin()}/api/v1/listings/${RENTAL}`);
+  const listing = { ...((await res.json()) as object), ...fields };
+  await server.fail({
+    path: `/listings/${RENTAL}`,
+    status: 200,
+    times: 3,
+    body: JSON.stringify(listing),
+    contentType: 'application/json',
+  });
+  await openListing(store, RENTAL);
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+/** The background of the nearest box around a text. */
+function badgeBackground(text: string): unknown {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background) return background;
+  }
+  return undefined;
+}
+
+describe('what the page shows of a listing', () => {
+  // An owner row in place of the advertiser card, so the only badges are the title's.
+  const PLAIN = { advertiser: undefined, org: undefined };
+
+  it.each([
+    ['a sale', 'sale', 'فروش'],
+    ['a deal type it does not know', 'exchange', 'فروش'],
+    ['a rental', 'rent', 'اجاره'],
+  ])(
+    '%s (%s): the badge %s in the warning tone, and a price without the deal type',
+    async (_name, deal, badge) => {
+      const store = server.freshStore();
+      await showListing(store, { ...PLAIN, dealType: deal, price: 1500000, priceUnit: 'ton' });
+      expect(colourOf(badge)).toBe('#997A00');
+      expect(badgeBackground(badge)).toBe('#FFFAE5');
+      expect(screen.getByText('۱٬۵۰۰٬۰۰۰ تومان هر تن')).toBeTruthy();
+      expect(screen.queryByText(/فروش :/)).toBeNull();
+    },
+  );
+
+  it('no deal type: no deal badge', async () => {
+    const store = server.freshStore();
+    await showListing(store, { ...PLAIN, dealType: undefined, verified: false });
+    expect(screen.queryByText('فروش')).toBeNull();
+    expect(screen.queryByText('اجاره')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('verified %s shows %s verified badge', async (verified, count) => {
+    const store = server.freshStore();
+    await showListing(store, { ...PLAIN, verified });
+    const badges = screen.queryAllByText('تایید شده');
+    expect(badges).toHaveLength(count);
+    if (count) expect(colourOf('تایید شده')).toBe('#016159');
+  });
+
+  it.each([
+    ['full sections show their titles and a divider each', { about: 'لودر سالم' }, 4, true],
+    [
+      'empty specifications, description and documents leave out their sections, titles and dividers',
+      { specs: [], about: '', documents: [] },
+      1,
+      false,
+    ],
+  ])('%s', async (_name, fields, dividers, titled) => {
+    const store = server.freshStore();
+    await showListing(store, { ...PLAIN, ...fields });
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(dividers);
+    for (const title of ['مشخصات فنی', 'درباره دستگاه', 'مدارک و پیوست‌ها'])
+      expect(screen.queryAllByRole('header', { name: title })).toHaveLength(titled ? 1 : 0);
+  });
+
+  it.each([
+    ['services', 'services'],
+    ['experts', 'experts'],
+    ['machinery', 'building'],
+    ['a category the configuration lacks', 'services'],
+  ])('without pictures, a listing of %s shows the placeholder icon %s', async (category, icon) => {
+    const store = server.freshStore();
+    await showListing(store, { ...PLAIN, images: [], category });
+    // The page's own box comes first; the similar listings' cards have theirs below it.
+    const box = screen.getAllByTestId('listing-placeholder')[0];
+    const placeholder = within(box).UNSAFE_getByType(Icon).props;
+    expect(placeholder).toMatchObject({ name: icon, size: 40, color: '#42AEA5' });
+  });
+
+  it('a document tile opens only what the address check allows', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The platform's own mock keeps the calls of earlier tests.
+    open.mockClear();
+    const store = server.freshStore();
+    await showListing(store, {
+      ...PLAIN,
+      documents: [
+        { url: '/uploads/licence.pdf', title: 'پروانه' },
+        { url: 'javascript:alert(1)', title: 'اسکریپت' },
+        { url: 'http://elsewhere.example/a.pdf', title: 'بیرونی' },
+        { url: 'https://docs.example.com/b.pdf', title: 'امن' },
+      ],
+    });
+    for (const title of ['پروانه', 'اسکریپت', 'بیرونی', 'امن'])
+      fireEvent.press(screen.getByRole('link', { name: title }));
+    expect(open.mock.calls).toEqual([
+      [`${originOf(env.apiUrl)}/uploads/licence.pdf`],
+      ['https://docs.example.com/b.pdf'],
+    ]);
+    expect(screen.getByRole('link', { name: 'اسکریپت' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
   });
 });

@@ -48,6 +48,7 @@ import {
   listingWording,
   metaLine,
   shareMessage,
+  telUrl,
   type ListingWording,
 } from './ListingDetail.rules';
 import { RelatedListings } from './RelatedListings';
@@ -374,6 +375,7 @@ function ContactDialog({
   contactLabel,
 }: ContactDialogProps) {
   const phone = typeof listing.phone === 'string' ? listing.phone : '';
+  const tel = telUrl(phone);
   const copy = () => {
     Clipboard.setStringAsync(phone)
       .then((written) => {
@@ -399,12 +401,14 @@ function ContactDialog({
               </AppText>
               <Icon name="phone" size={22} color={colors.primary[500]} />
             </View>
-            <Button
-              title={contactLabel}
-              size="lg"
-              style={styles.stretch}
-              onPress={() => void Linking.openURL(`tel:${phone}`).catch(() => {})}
-            />
+            {tel ? (
+              <Button
+                title={contactLabel}
+                size="lg"
+                style={styles.stretch}
+                onPress={() => void Linking.openURL(tel).catch(() => {})}
+              />
+            ) : null}
             <Button
               title={copied ? LISTING_TEXT.copied : LISTING_TEXT.copy}
               variant="outline"

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { catalogApi } from '@/core/api/catalogApi';
@@ -167,6 +167,12 @@ const QUERIES: [name: string, url: string, steps: Step, expected: Record<string,
     { node: 'stone.cut', type: 'nosuch', limit: '20' },
   ],
   [
+    'a route type of 10,000 characters is no type, so the address stays small',
+    `/c/stone/cut?type=${'x'.repeat(10000)}`,
+    async () => {},
+    { node: 'stone.cut', limit: '20' },
+  ],
+  [
     'the route text and then a submitted one, trimmed',
     `/c/stone/building?q=${encodeURIComponent('مرمر')}`,
     async () => {
@@ -235,6 +241,33 @@ describe('the subcategory screen', () => {
     await eventually(() => screen.getByText('صفحه اصلی'));
     expect(await listingQueries()).toEqual([]);
     expect((await local.requests()).some((r) => r.startsWith('GET /catalog/categories'))).toBe(true);
+  });
+
+  it('a type chosen from a chip that a new configuration no longer offers is not sent', async () => {
+    const store = open('/c/stone/raw');
+    await loaded();
+    const all = shownIds();
+    press('بلوک');
+    await lastQueryIs({ node: 'stone.raw', type: 'block', limit: '20' });
+    const withoutBlock: CatalogConfig = {
+      ...BUILT_IN_CATALOG,
+      categories: BUILT_IN_CATALOG.categories.map((c) =>
+        c.key === 'stone'
+          ? {
+              ...c,
+              subcategories: c.subcategories.map((sub) =>
+                sub.key === 'raw' ? { ...sub, types: sub.types?.filter((t) => t.value !== 'block') } : sub,
+              ),
+            }
+          : c,
+      ),
+    };
+    await act(() =>
+      store.dispatch(catalogApi.util.upsertQueryData('catalogConfig', undefined, withoutBlock)),
+    );
+    await eventually(() => expect(screen.queryByRole('button', { name: 'بلوک' })).toBeNull());
+    // The query is the first one again, whose answer is still held: the whole subcategory, unasked.
+    await eventually(() => expect(shownIds()).toEqual(all));
   });
 
   it('a filter value a new configuration no longer offers is dropped, and its pill goes dark', async () => {
@@ -335,6 +368,71 @@ describe('paging', () => {
   });
 });
 
+describe('the values the screen is built on', () => {
+  const cityPillColour = () =>
+    StyleSheet.flatten(within(screen.getByRole('button', { name: 'شهر' })).getByText('شهر').props.style)
+      .color;
+
+  it('takes the count from the first page, not from a later one', async () => {
+    open('/c/stone/building');
+    await loaded();
+    const count = String(screen.getByText(/ مورد$/).props.children);
+    const fresh = { ...(list().props.data as ListingItem[])[0], id: 'later-1' };
+    await local.fail({
+      path: '/listings',
+      status: 200,
+      body: JSON.stringify({ items: [fresh], nextCursor: null, total: 1 }),
+      contentType: 'application/json',
+    });
+    await nextPage();
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.queryByText('۱ مورد')).toBeNull();
+  });
+
+  it('asks for the next page when the end comes within half a visible length', async () => {
+    open('/c/stone/building');
+    await loaded();
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+  });
+
+  it('lights "شهر" for an area alone, with no city', async () => {
+    open('/c/stone/building');
+    await loaded();
+    expect(cityPillColour()).not.toBe('#016159');
+    press('شهر');
+    await eventually(() => screen.getByRole('tab', { name: 'نقشه' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'نقشه' }));
+    press('۵۰ کیلومتر');
+    press('تایید');
+    await lastQueryIs({ node: 'stone.building', lat: '33.91', lng: '50.45', radiusKm: '50', limit: '20' });
+    expect(cityPillColour()).toBe('#016159');
+  });
+
+  it('keeps the pull indicator off while a pull fetches the pages again', async () => {
+    open('/c/stone/building');
+    await loaded();
+    await local.delay('/listings', 800);
+    pull();
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    await eventually(() => expect(list().props.ListFooterComponent).toBeNull(), { seconds: 10 });
+  });
+
+  it('sends the last segment of a child code with two dots, whole', async () => {
+    open('/c/services/mechanic');
+    await eventually(() => screen.getByRole('button', { name: 'تعمیر موتور' }));
+    press('تعمیر موتور');
+    await lastQueryIs({ node: 'service.repair', type: 'engine', limit: '20' });
+  });
+});
+
 describe('a failed fetch', () => {
   it('a failed pull keeps the items with a retry; paging waits; the retry fetches them again', async () => {
     open('/c/stone/building');
@@ -409,6 +507,21 @@ describe('listingRoute', () => {
       { category: 'stone', sub: 'cut' },
     ],
     ['missing keys are empty', {}, { category: '', sub: '' }],
+    [
+      'a text over 200 characters is cut to 200',
+      { category: 'stone', sub: 'cut', q: 'م'.repeat(5000) },
+      { category: 'stone', sub: 'cut', q: 'م'.repeat(200) },
+    ],
+    [
+      'a type of 200 characters is kept',
+      { category: 'stone', sub: 'cut', type: 't'.repeat(200) },
+      { category: 'stone', sub: 'cut', type: 't'.repeat(200) },
+    ],
+    [
+      'a longer type is none',
+      { category: 'stone', sub: 'cut', type: 't'.repeat(201) },
+      { category: 'stone', sub: 'cut' },
+    ],
   ];
   it.each(CASES)('%s', (_name, raw, expected) => expect(listingRoute(raw)).toEqual(expected));
 });

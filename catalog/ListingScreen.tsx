@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useListingsInfiniteQuery, type ListingQuery } from '@/core/api/catalogApi';
+import { capText, MAX_QUERY_TEXT } from '@/core/api/toParams';
 import type { ListingItem } from '@/core/api/types';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
 import { getCategory, getSubcategory } from '@/core/catalog/categories';
@@ -53,10 +54,16 @@ type RawParam = string | string[] | undefined;
 
 const firstParam = (raw: RawParam): string | undefined => (Array.isArray(raw) ? raw[0] : raw);
 
-/** The route's parameters as one text each; an empty `q` or `type` counts as none. */
+/**
+ * The route's parameters as one text each; an empty `q` or `type` counts as none. An address can
+ * carry any length: the text is cut to what a search sends, and a type longer than that is no
+ * code at all, so it is left out rather than built into an address the server refuses.
+ */
 export function listingRoute(params: Record<string, RawParam>): ListingRoute {
-  const q = firstParam(params.q);
-  const type = firstParam(params.type);
+  const rawQ = firstParam(params.q);
+  const q = typeof rawQ === 'string' ? capText(rawQ) : undefined;
+  const rawType = firstParam(params.type);
+  const type = typeof rawType === 'string' && rawType.length <= MAX_QUERY_TEXT ? rawType : undefined;
   return {
     category: firstParam(params.category) ?? '',
     sub: firstParam(params.sub) ?? '',
@@ -65,10 +72,20 @@ export function listingRoute(params: Record<string, RawParam>): ListingRoute {
   };
 }
 
-/** A grouped choice stands for its codes; any other value, known or not, is sent as it is. */
-export function sentTypes(selected: string | undefined, choices: readonly TypeOption[] | undefined) {
+/**
+ * A grouped choice stands for its codes; any other value, known or not, is sent as it is. A value
+ * chosen from a chip that a newer configuration no longer offers is not sent: nothing on the
+ * screen would show it.
+ */
+export function sentTypes(
+  selected: string | undefined,
+  choices: readonly TypeOption[] | undefined,
+  fromChip = false,
+) {
   if (selected === undefined) return undefined;
-  return choices?.find((c) => c.value === selected)?.values ?? [selected];
+  const choice = choices?.find((c) => c.value === selected);
+  if (!choice && fromChip) return undefined;
+  return choice?.values ?? [selected];
 }
 
 /**
@@ -157,11 +174,17 @@ function SubcategoryListing({ category, sub, route }: SubcategoryListingProps) {
   const [text, setText] = useState(route.q ?? '');
   const [lastRouteType, setLastRouteType] = useState(route.type);
   const [selectedType, setSelectedType] = useState(route.type);
+  const [typeFromChip, setTypeFromChip] = useState(false);
   // A new route type (another type of the same subcategory opened from a menu) wins; the rest stays.
   if (route.type !== lastRouteType) {
     setLastRouteType(route.type);
     setSelectedType(route.type);
+    setTypeFromChip(false);
   }
+  const chooseType = (value: string | undefined) => {
+    setSelectedType(value);
+    setTypeFromChip(true);
+  };
   const [verified, setVerified] = useState(false);
   const [place, setPlace] = useState<CityFilterValue>(NO_PLACE);
   const [selections, setSelections] = useState<Record<string, string[]>>({});
@@ -169,7 +192,10 @@ function SubcategoryListing({ category, sub, route }: SubcategoryListingProps) {
 
   const filters = category.filters ?? [];
   const live = useMemo(() => liveSelections(category.filters, selections), [category.filters, selections]);
-  const types = useMemo(() => sentTypes(selectedType, choices), [selectedType, choices]);
+  const types = useMemo(
+    () => sentTypes(selectedType, choices, typeFromChip),
+    [selectedType, choices, typeFromChip],
+  );
   const query = useMemo(
     () => listingScreenQuery(category, sub, { text, types, verified, place, filters: live }),
     [category, sub, text, types, verified, place, live],
@@ -189,14 +215,14 @@ function SubcategoryListing({ category, sub, route }: SubcategoryListingProps) {
           <Chip
             label={LISTING_SCREEN_TEXT.all}
             selected={selectedType === undefined}
-            onPress={() => setSelectedType(undefined)}
+            onPress={() => chooseType(undefined)}
           />
           {choices.map((choice) => (
             <Chip
               key={choice.value}
               label={choice.label}
               selected={choice.value === selectedType}
-              onPress={() => setSelectedType(choice.value)}
+              onPress={() => chooseType(choice.value)}
             />
           ))}
         </ChipRow>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
@@ -221,5 +221,29 @@ describe('markers', () => {
       { lat: 35, lng: 51, id: 'a' },
       { lat: 0, lng: 0, id: 'd' },
     ]);
+  });
+});
+
+describe('while the list waits and when a row is shown on the map', () => {
+  it('shows no empty text while the first answer is awaited, only the spinner', async () => {
+    const store = server.freshStore();
+    await server.delay('/listings', 1500);
+    renderMap(store);
+    await until(() => screen.queryByTestId('nearby-loading') !== null, 'the spinner');
+    await tick(200);
+    expect(screen.queryByText(GENERIC_EMPTY)).toBeNull();
+    await settle(store);
+    expect(screen.queryByTestId('nearby-loading')).toBeNull();
+  });
+
+  it('"نمایش روی نقشه" scrolls the list back to its top, animated', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const store = server.freshStore();
+    renderMap(store);
+    await settle(store);
+    fireEvent.press(screen.getAllByRole('link', { name: 'نمایش روی نقشه' })[0]);
+    await tick(20);
+    expect(scrolled.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    scrolled.mockRestore();
   });
 });

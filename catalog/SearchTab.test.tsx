@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '@/core/api/base';
@@ -254,6 +254,51 @@ describe('the count line', () => {
     open('/search');
     await until(() => screen.queryByText(NOTHING) !== null, 'empty text');
     expect(screen.queryByText(/مورد$/)).toBeNull();
+  });
+});
+
+describe('the count line and the list, with the values the screen is built on', () => {
+  it('takes its number from the first page, not from a later one', async () => {
+    open('/search?q=%D8%B3%D9%86%DA%AF');
+    await until(() => shown().length === 20, 'first page');
+    const count = String(screen.getByText(/ مورد$/).props.children);
+    const fresh = { ...(list().props.data as ListingItem[])[0], id: 'later-1' };
+    await server.fail({
+      path: '/listings',
+      status: 200,
+      body: JSON.stringify({ items: [fresh], nextCursor: null, total: 1 }),
+      contentType: 'application/json',
+    });
+    await endReached();
+    await until(() => shown().length === 21, 'second page');
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.queryByText('۱ مورد')).toBeNull();
+  });
+
+  it('asks for the next page when the end comes within half a visible length', async () => {
+    open('/search');
+    await until(() => shown().length === 20, 'first page');
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+  });
+
+  it('spins its refresh indicator during a pull only, not while a next page loads', async () => {
+    open('/search');
+    await until(() => shown().length === 20, 'first page');
+    const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    expect(spinning()).toBe(false);
+
+    await server.delay('/listings', 600);
+    await endReached();
+    await tick(100);
+    expect(screen.getByTestId(RESULTS_TEST_ID).props.ListFooterComponent).toBeTruthy();
+    expect(spinning()).toBe(false);
+    await until(() => shown().length === 40, 'second page');
+
+    await server.delay('/listings', 600);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await tick(100);
+    expect(spinning()).toBe(true);
+    await until(() => !spinning(), 'the pull to end');
   });
 });
 

@@ -67,6 +67,16 @@ describe('SearchBar', () => {
     expect(onSubmit).toHaveBeenCalledWith('لودر');
   });
 
+  it('takes at most 200 characters, typed or given to start with', async () => {
+    render(<SearchBar defaultValue={'م'.repeat(250)} />);
+    const input = screen.getByPlaceholderText('نیاز خود را جستجو کنید...');
+    expect(input.props.value).toBe('م'.repeat(200));
+    expect(input.props.maxLength).toBe(200);
+    await user().clear(input);
+    await user().type(input, 'س'.repeat(203));
+    expect(input.props.value).toBe('س'.repeat(200));
+  });
+
   it('is 48 high, labels the return key as search, and shows the accessory after a separator', () => {
     render(<SearchBar accessory={<Text>تهران</Text>} />);
     const input = screen.getByPlaceholderText('نیاز خود را جستجو کنید...');

@@ -12,6 +12,7 @@ import {
 
 import { assetUrl } from '@/core/api/assetUrl';
 import { useBannersQuery } from '@/core/api/catalogApi';
+import { capText, MAX_QUERY_TEXT } from '@/core/api/toParams';
 import type { Banner } from '@/core/api/types';
 import type { HomeCategory } from '@/core/catalog/types';
 import { Icon } from '@/core/icons/Icon';
@@ -76,7 +77,7 @@ export function SearchBar({
   defaultValue,
   accessory,
 }: SearchBarProps) {
-  const [text, setText] = useState(defaultValue ?? '');
+  const [text, setText] = useState(() => capText(defaultValue ?? ''));
   return (
     <View style={styles.searchBox}>
       <Icon name="search" size={22} color={colors.textSecondary} />
@@ -86,6 +87,8 @@ export function SearchBar({
         onSubmitEditing={() => onSubmit?.(text)}
         placeholder={placeholder}
         placeholderTextColor={colors.textSecondary}
+        // The search sends at most this much; more could not be searched.
+        maxLength={MAX_QUERY_TEXT}
         returnKeyType="search"
         enterKeyHint="search"
         accessibilityLabel={placeholder}

@@ -140,6 +140,29 @@ describe('CityFilterSheet', () => {
     expect(onApply).toHaveBeenCalledWith({ cities: ['تهران'] });
   });
 
+  const tabShown = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState.selected;
+
+  it.each([
+    ['no area, left on the map', { cities: ['قم'] }, 'نقشه', 'لیست شهرها'],
+    [
+      'an area, left on the list',
+      { cities: [], area: { lat: 35.7, lng: 51.4, radiusKm: 10 } },
+      'لیست شهرها',
+      'نقشه',
+    ],
+  ])(
+    'reopens in the mode of what was applied, not the one it was left in: %s',
+    (_name, initial, left, back) => {
+      openCitySheet(initial);
+      fireEvent.press(screen.getByRole('tab', { name: left }));
+      expect(tabShown(left)).toBe(true);
+      press('انصراف');
+      reopen();
+      expect(tabShown(back)).toBe(true);
+      expect(tabShown(left)).toBe(false);
+    },
+  );
+
   it('"حذف همه" then "تایید" clears; then "انصراف" after another "حذف همه" keeps what was applied', () => {
     const onApply = openCitySheet({ cities: ['تهران', 'قم'] });
     press('حذف همه');

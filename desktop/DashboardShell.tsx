@@ -4,19 +4,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { useIsDesktop } from '@/core/layout/flags';
 import { useAppSelector } from '@/core/store/hooks';
+import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 
 import { DashboardSidebar } from './DashboardSidebar';
 import { sidebarVisible } from './sidebarRules';
 
-/** The frame of every stack screen; on phones a row whose only child is the page. */
-export function DashboardShell({ children }: { children: ReactNode }) {
+/**
+ * The frame of every stack screen; on phones a row whose only child is the page. A throw while
+ * drawing the page shows the retry view in its place; the sidebar stays.
+ */
+export function DashboardShell({ children, name }: { children: ReactNode; name?: string }) {
   const desktop = useIsDesktop();
   return (
     <View style={styles.row}>
       {/* Fixed keys: the sidebar coming or going never remounts the page beside it. */}
       {desktop ? <SidebarSlot key="sidebar" /> : null}
       <View key="page" style={styles.page}>
-        {children}
+        <ScreenErrorBoundary name={name}>{children}</ScreenErrorBoundary>
       </View>
     </View>
   );

@@ -5,10 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View, type PressableStateCallbackTyp
 
 import { useUnreadCountQuery } from '@/core/api/accountApi';
 import { assetUrl } from '@/core/api/assetUrl';
-import { useLogoutMutation } from '@/core/api/authApi';
+import { useSignOut } from '@/core/auth/signOut';
 import { Icon } from '@/core/icons/Icon';
-import { logout } from '@/core/store/auth';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppSelector } from '@/core/store/hooks';
 import { AppText } from '@/core/theme/AppText';
 import { colors } from '@/core/theme/tokens';
 import { Button } from '@/ui/controls';
@@ -25,18 +24,10 @@ type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 /** Signs out on the server when a refresh token is kept, whatever the answer, then locally. */
 export function useSidebarSignOut(): () => Promise<void> {
-  const dispatch = useAppDispatch();
-  const refreshToken = useAppSelector((state) => state.auth.refreshToken);
-  const [callLogout] = useLogoutMutation();
+  const signOut = useSignOut();
   return async () => {
-    if (refreshToken) {
-      try {
-        await callLogout({ refreshToken }).unwrap();
-      } catch {
-        // The local sign-out below happens all the same.
-      }
-    }
-    dispatch(logout());
+    // The library changes still waiting go first; the local sign-out happens whatever the server says.
+    await signOut();
     router.replace('/');
   };
 }

@@ -1,6 +1,7 @@
 // Postings (needs and offers to supply) and the answers to them, in memory. The catalog's seed
 // listings are published postings too: the same ids, owners and answers, so a listing page and
 // the posting routes speak of one record.
+import { matchProvinces, type Activity } from './activities';
 import type { SeedListing, SeedOrg, TaxonomyData, User } from './types';
 
 export interface UploadRecord {
@@ -93,14 +94,7 @@ export interface StoredOffer {
   createdAt: number;
 }
 
-/** What a user offers or looks for, as matching reads it. Provinces empty: all of Iran. */
-export interface Activity {
-  id: string;
-  userId: string;
-  nodes: string[];
-  provinces: string[];
-  status: string;
-}
+export type { Activity };
 
 export const DAY_MS = 86400000;
 export const VALIDITY_DAYS = 30;
@@ -242,13 +236,13 @@ export class PostingBook {
     return out;
   }
 
-  /** An activity covers a posting when one of its branches holds the node and it serves the place. */
+  /** A published activity covers a posting when its subject holds the node and it serves the place. */
   covers(a: Activity, p: StoredPosting): boolean {
     if (a.status !== 'published' || typeof p.node !== 'string') return false;
-    const path = this.ancestry(p.node);
-    if (!a.nodes.some((n) => path.has(n))) return false;
+    if (!this.ancestry(p.node).has(a.node)) return false;
+    const provinces = matchProvinces(a);
     const province = p.delivery?.province;
-    return a.provinces.length === 0 || !province || a.provinces.includes(province);
+    return provinces.length === 0 || !province || provinces.includes(province);
   }
 
   /** Other users whose activities cover the posting, in the order their activities are stored. */

@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
+import { registerActivityControls, registerActivityRoutes } from './routes/activities';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountControls } from './routes/account-controls';
 import { registerAuthRoutes } from './routes/auth';
@@ -16,6 +17,7 @@ import { registerListingRoutes } from './routes/listings';
 import { registerLocationRoutes } from './routes/locations';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOfferRoutes } from './routes/offers';
+import { registerOrgControls } from './routes/org-controls';
 import { registerOrgRoutes } from './routes/orgs';
 import { registerPrivateFileControls } from './routes/private-files';
 import { registerReportRoutes } from './routes/reports';
@@ -137,6 +139,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       registerLibraryRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       registerOrgRoutes(api, ctx);
+      registerActivityRoutes(api, ctx);
       registerReportRoutes(api, ctx);
       registerRequestRoutes(api, ctx);
       registerOfferRoutes(api, ctx);
@@ -158,6 +161,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           registerPrivateFileControls(controls, ctx);
           registerSupportControls(controls, ctx, realtime);
           registerAccountControls(controls, ctx, realtime);
+          registerOrgControls(controls, ctx);
+          registerActivityControls(controls, ctx);
         },
         {
           prefix,

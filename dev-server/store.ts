@@ -11,6 +11,7 @@ import {
   timeOf,
   UploadRecord,
 } from './postings';
+import { seedActivity } from './activities';
 import { SEED_EPOCH } from './seed/epoch';
 import { loadSeed, SeedData } from './seed/load';
 import { TokenStore } from './tokens';
@@ -105,7 +106,7 @@ export class Store {
     this.diagnostics = [];
     this.reports = [];
     this.bodies = [];
-    this.orgs = data.orgs.map((o) => ({ ...o, members: o.members.map((m) => ({ ...m })) }));
+    this.orgs = data.orgs.map((o) => structuredClone(o));
     this.users = new Map(data.users.map((u) => [u.id, { ...u }]));
     this.nextUser = data.users.length + 1;
     // Seed times count back from SEED_EPOCH; moving them to now keeps "3 days ago" true.
@@ -177,11 +178,7 @@ export class Store {
         if (offer && (offer.senderId !== userId || offer.requestId !== listing.id))
           throw new Error(`seed offer ${offerId} does not answer listing ${listing.id} for ${userId}`);
       }
-    book.activities = data.activities.map((a) => ({
-      ...a,
-      nodes: [...a.nodes],
-      provinces: [...a.provinces],
-    }));
+    book.activities = data.activities.map((a) => seedActivity(a, data.taxonomy));
   }
 
   /** A notification in the user's list, and the realtime event that makes the app fetch again. */

@@ -108,17 +108,36 @@ export interface SeedNotification {
 export type OrgRole = 'owner' | 'admin' | 'member';
 export type OrgVerificationStatus = 'none' | 'pending' | 'verified' | 'rejected';
 
+export type OrgType = 'company' | 'workshop' | 'professional';
+
 /** An organisation with its members, as the seed and the store keep it. */
 export interface SeedOrg {
   id: string;
   slug: string;
   name: string;
-  type: 'company' | 'workshop' | 'professional';
+  /** Absent on records written before types existed; the app reads it as a company. */
+  type?: OrgType;
   logo?: string;
+  cover?: string;
   verified: boolean;
   verificationStatus: OrgVerificationStatus;
+  /** The reviewer's reason for a rejection. */
+  verificationNote?: string;
+  /** Private "company_doc" ids of the last request for review. */
+  verificationDocuments?: string[];
   /** The organisation's own number, revealed with an accepted offer. */
   phone?: string;
+  nationalId?: string;
+  registrationNo?: string;
+  /** As typed, possibly without a scheme. */
+  website?: string;
+  foundedYear?: number;
+  province?: string;
+  city?: string;
+  address?: string;
+  location?: { lat: number; lng: number };
+  gallery?: string[];
+  about?: string;
   /** In the order the owner added them. */
   members: { userId: string; role: OrgRole }[];
 }

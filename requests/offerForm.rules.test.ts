@@ -64,18 +64,14 @@ describe('from what is typed to what is shown and what is sent', () => {
     ['a lone Arabic decimal mark', { price: '٫' }, '۰.', { ok: false, error: PRICE }],
     ['a number ending in a point', { price: '12.' }, '۱۲.', { ok: false, error: PRICE }],
     ['2000.0', { price: '2000.0' }, '۲٬۰۰۰.۰', { ok: true, price: 2000 }],
+    // The amount field takes at most 15 digits, all of which a number holds exactly.
     [
-      'more than 2^53 − 1',
-      { price: '9007199254740993' },
-      '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۳',
-      { ok: false, error: PRICE },
+      'fifteen digits, the most the field takes',
+      { price: '999999999999999' },
+      '۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹',
+      { ok: true, price: 999999999999999 },
     ],
-    [
-      'exactly 2^53 − 1',
-      { price: '9007199254740991' },
-      '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۱',
-      { ok: true, price: 9007199254740991 },
-    ],
+    ['sixteen digits are refused by the field', { price: '9007199254740993' }, '', { ok: true }],
     ['007', { price: '007' }, '۷', { ok: true, price: 7 }],
     ['2000', { price: '2000' }, '۲٬۰۰۰', { ok: true, price: 2000 }],
     ['Persian digits', { price: '۲۵۰۰۰' }, '۲۵٬۰۰۰', { ok: true, price: 25000 }],
@@ -91,8 +87,11 @@ describe('from what is typed to what is shown and what is sent', () => {
 });
 
 describe('a price text that reads as no number', () => {
-  it.each(['.', '٫', '۰.', '۱۲ تن'])('%s is refused, not sent as negotiable', (price) =>
-    expect(checkOffer(values({ price }), offerFormWords('demand'))).toEqual({ ok: false, error: PRICE }),
+  // Past the field (a pasted or stored text): more than 2^53 − 1, or more digits than are held exactly.
+  it.each(['.', '٫', '۰.', '۱۲ تن', '9007199254740993', '9007199254740991', '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۳'])(
+    '%s is refused, not sent as negotiable',
+    (price) =>
+      expect(checkOffer(values({ price }), offerFormWords('demand'))).toEqual({ ok: false, error: PRICE }),
   );
 });
 

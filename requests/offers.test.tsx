@@ -105,6 +105,22 @@ describe('the card', () => {
 });
 
 describe('the dialogs', () => {
+  const SEEDED: Offer = { ...OFFER, id: 'o-c-minerals' };
+  it.each<[string, 'پذیرش پیشنهاد' | 'رد پیشنهاد', string, string, string, object]>([
+    ['a note of spaces sends an empty body', 'پذیرش پیشنهاد', 'توضیحات (اختیاری)', 'تایید و پذیرش', '  ', {}],
+    ['a note is sent trimmed', 'رد پیشنهاد', 'دلیل رد (اختیاری)', 'تایید رد', ' a b ', { note: 'a b' }],
+  ])('%s', async (_name, open, field, confirm, note, body) => {
+    const { store } = await local.signedInStore();
+    await show(store, [SEEDED]);
+    press(open);
+    await eventually(() => screen.getByLabelText(field));
+    fireEvent.changeText(screen.getByLabelText(field), note);
+    press(confirm);
+    await eventually(() => expect(screen.queryByLabelText(field)).toBeNull());
+    const path = `/offers/o-c-minerals/${open === 'رد پیشنهاد' ? 'reject' : 'accept'}`;
+    expect(await local.bodies(path, 'POST')).toEqual([body]);
+  });
+
   it('text typed in one dialog is gone when the next opens', async () => {
     await show(local.freshStore(), [OFFER]);
     press('پذیرش پیشنهاد');

@@ -25,9 +25,9 @@ const navigationTheme = buildNavigationTheme();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Every screen is drawn inside it; the first one drawn ends the page template's splash.
-function ScreenFrame({ children }: { children: ReactNode }) {
+function ScreenFrame({ name, children }: { name: string; children: ReactNode }) {
   useLayoutEffect(hideWebSplash, []);
-  return <DashboardShell>{children}</DashboardShell>;
+  return <DashboardShell name={name}>{children}</DashboardShell>;
 }
 
 export default function RootLayout() {
@@ -58,7 +58,7 @@ export default function RootLayout() {
             header: () => <DesktopHeader />,
             contentStyle: desktop ? styles.desktopContent : styles.content,
           }}
-          screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+          screenLayout={({ children, route }) => <ScreenFrame name={route.name}>{children}</ScreenFrame>}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>

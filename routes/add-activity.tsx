@@ -1,10 +1,16 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ActivityEditor } from '@/account/ActivityEditor';
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+
+const first = (raw: string | string[] | undefined) => (Array.isArray(raw) ? raw[0] : raw);
 
 export default function AddActivityScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[]; career?: string | string[] }>();
+  const id = first(params.id);
   return (
     <RequireAuth>
-      <PendingScreen title="افزودن فعالیت" />
+      <ActivityEditor id={id ? id : undefined} career={first(params.career) === '1'} />
     </RequireAuth>
   );
 }

@@ -1,10 +1,16 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { MyActivities } from '@/account/MyActivities';
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+
+/** The first value of a route parameter, if any. */
+const first = (raw: string | string[] | undefined) => (Array.isArray(raw) ? raw[0] : raw);
 
 export default function MyActivitiesScreen() {
+  const { saved } = useLocalSearchParams<{ saved?: string | string[] }>();
   return (
     <RequireAuth>
-      <PendingScreen title={'فعالیت\u200cهای من'} />
+      <MyActivities saved={first(saved)} />
     </RequireAuth>
   );
 }

@@ -1,10 +1,3 @@
-import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MyPostingsScreen } from '@/requests/MyPostings';
 
-export default function MyPostingsScreen() {
-  return (
-    <RequireAuth>
-      <PendingScreen title={'آگهی\u200cهای من'} />
-    </RequireAuth>
-  );
-}
+export default MyPostingsScreen;

@@ -1,10 +1,3 @@
-import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { QuickJobScreen } from '@/requests/QuickJob';
 
-export default function QuickJobScreen() {
-  return (
-    <RequireAuth>
-      <PendingScreen title="ثبت سریع شغل" />
-    </RequireAuth>
-  );
-}
+export default QuickJobScreen;

@@ -1,10 +1,3 @@
-import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { RequestFormScreen } from '@/requests/RequestForm';
 
-export default function RequestFormScreen() {
-  return (
-    <RequireAuth>
-      <PendingScreen title="فرم درخواست" />
-    </RequireAuth>
-  );
-}
+export default RequestFormScreen;

@@ -4,10 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { dateTestFiles, WEST_OF_UTC } from './dateTests';
+
 const ROOT = join(__dirname, '..');
 const RESULTS = join(ROOT, 'test-results');
 
-type Step = { name: string; cmd: string[]; results?: string };
+type Step = { name: string; cmd: string[]; results?: string; env?: Record<string, string> };
+
+const DATE_TESTS = dateTestFiles(ROOT);
 
 const STEPS: Step[] = [
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings', '0'] },
@@ -18,6 +22,27 @@ const STEPS: Step[] = [
     cmd: ['npx', 'jest', '--ci', '--json', '--outputFile', join(RESULTS, 'jest.json')],
     results: join(RESULTS, 'jest.json'),
   },
+  // Only the tests that deal with calendar days, once more west of UTC (none found: none run).
+  ...(DATE_TESTS.length
+    ? [
+        {
+          name: 'jest west of UTC',
+          cmd: [
+            'npx',
+            'jest',
+            '--selectProjects',
+            'app',
+            '--ci',
+            '--json',
+            '--outputFile',
+            join(RESULTS, 'jest-west.json'),
+            ...DATE_TESTS,
+          ],
+          results: join(RESULTS, 'jest-west.json'),
+          env: { TEST_TZ: WEST_OF_UTC },
+        },
+      ]
+    : []),
   {
     name: 'build',
     cmd: [
@@ -64,7 +89,7 @@ for (const step of STEPS) {
   const run = spawnSync(step.cmd[0], step.cmd.slice(1), {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...step.env },
   });
   const c = counts(step.results);
   passed += c.passed;

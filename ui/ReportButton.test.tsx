@@ -116,6 +116,22 @@ describe('signed in', () => {
     expect(await reportCalls()).toBe(1);
   });
 
+  it('shows its limit of 2000 characters, takes no more, and a text at the limit is sent', async () => {
+    const { store } = await local.signedInStore();
+    await open(store);
+    await openDialog();
+    expect(screen.getByText('۰ / ۲۰۰۰')).toBeTruthy();
+    const field = screen.getByLabelText('توضیح (اختیاری)');
+    expect(field.props.maxLength).toBe(2000);
+    // A paste of one character more than the limit keeps the first 2000.
+    fireEvent.changeText(field, 'س'.repeat(2001));
+    expect(screen.getByLabelText('توضیح (اختیاری)').props.value).toHaveLength(2000);
+    expect(screen.getByText('۲۰۰۰ / ۲۰۰۰')).toBeTruthy();
+    press('ثبت گزارش');
+    await eventually(() => screen.getByText(THANKS));
+    expect((await storedReports())[0].text).toBe('س'.repeat(2000));
+  });
+
   it('a text of only spaces is sent without text', async () => {
     const { store } = await local.signedInStore();
     await open(store);

@@ -10,6 +10,7 @@ import { colors } from '@/core/theme/tokens';
 
 import { Button, Radio } from './controls';
 import { Field, TextArea } from './fields';
+import { toPersianDigits } from './format';
 import { Dialog } from './sheets';
 
 export const REPORT_TITLE = 'گزارش این پروفایل';
@@ -29,6 +30,13 @@ const SEND = 'ثبت گزارش';
 const SENT = 'گزارش شما ثبت شد و بررسی می\u200cشود. سپاسگزاریم.';
 const NOT_SENT = 'گزارش ارسال نشد. دوباره تلاش کنید.';
 const CLOSE = 'بستن';
+
+/** Characters the server keeps of a report's text; a longer one is refused whole. */
+export const MAX_REPORT_TEXT = 2000;
+
+/** The count under the text: how much of the limit is used, in Persian digits. */
+export const reportTextCount = (length: number) =>
+  `${toPersianDigits(length)} / ${toPersianDigits(MAX_REPORT_TEXT)}`;
 
 /** The body of a report; a text of nothing but spaces is left out. */
 export function reportBody(
@@ -113,8 +121,13 @@ export function ReportButton({ targetType, targetId, title = REPORT_TITLE }: Rep
                 />
               ))}
             </View>
-            <Field label={TEXT_LABEL}>
-              <TextArea value={text} onChangeText={setText} accessibilityLabel={TEXT_LABEL} />
+            <Field label={TEXT_LABEL} hint={reportTextCount(text.length)}>
+              <TextArea
+                value={text}
+                onChangeText={(typed) => setText(typed.slice(0, MAX_REPORT_TEXT))}
+                maxLength={MAX_REPORT_TEXT}
+                accessibilityLabel={TEXT_LABEL}
+              />
             </Field>
             {failed ? (
               <AppText

@@ -125,6 +125,15 @@ describe('parseAmount', () => {
 
   it('gives nothing for four hundred digits, which read as Infinity', () =>
     expect(parseAmount('9'.repeat(400))).toBeUndefined());
+
+  it.each([
+    ['15 digits read exactly', '999999999999999', 999999999999999],
+    ['15 digits with a fraction', '1234567890123.45', 1234567890123.45],
+    ['leading zeros are no digits', '000999999999999999', 999999999999999],
+    ['16 digits are refused', '9999999999999999', undefined],
+    ['20 digits, which would read as another number, are refused', '12345678901234567891', undefined],
+    ['15 whole digits and a fraction digit are refused', '999999999999999.5', undefined],
+  ])('%s', (_name, input, expected) => expect(parseAmount(input)).toBe(expected));
 });
 
 describe('formatAmountInput', () => {
@@ -140,6 +149,7 @@ describe('formatAmountInput', () => {
     ['۱۲۳۴٫۵', '۱٬۲۳۴.۵'],
     // What the input showed a moment ago is typed again with one more digit.
     ['۱٬۲۳۴5', '۱۲٬۳۴۵'],
+    ['123456789012345', '۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲٬۳۴۵'],
   ];
   it.each(CASES)('%p shows %p', (input, expected) => expect(formatAmountInput(input)).toBe(expected));
 
@@ -152,6 +162,9 @@ describe('formatAmountInput', () => {
     ['۱۲ab', '۱۲', '۱۲'],
     ['0x10', '۰', '۰'],
     ['۱۲٫۳٫۴', '', ''],
+    // One digit more than the 15 an amount holds.
+    ['1234567890123456', '۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲٬۳۴۵', '۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲٬۳۴۵'],
+    ['9'.repeat(400), '', ''],
   ];
   it.each(REFUSED)('%p after %p shows %p', (input, previous, expected) =>
     expect(formatAmountInput(input, previous)).toBe(expected),

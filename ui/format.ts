@@ -146,10 +146,23 @@ function normaliseTyped(text: string): string {
     .replace(ARABIC_DECIMAL, '.');
 }
 
+/**
+ * Digits an amount may have: up to 15 a number holds exactly, so what is stored is what was
+ * shown; longer ones are refused.
+ */
+export const MAX_AMOUNT_DIGITS = 15;
+
+/** Digits of an amount's whole part without its leading zeros, and of its fraction. */
+function amountDigits(whole: string, fraction = ''): number {
+  return whole.replace(/^0+/, '').length + fraction.length;
+}
+
 export function parseAmount(text: string): number | undefined {
   const clean = normaliseTyped(text);
   // Digits with at most one point and nothing else: "1e5" or "0x10" would read as other numbers.
   if (!/^(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
+  const [whole, fraction] = clean.split('.');
+  if (amountDigits(whole, fraction) > MAX_AMOUNT_DIGITS) return undefined;
   const amount = Number(clean);
   // Some hundreds of digits read as Infinity.
   return Number.isFinite(amount) ? amount : undefined;
@@ -162,10 +175,12 @@ export function parseAmount(text: string): number | undefined {
  */
 export function formatAmountInput(text: string, previous = ''): string {
   const clean = normaliseTyped(text);
-  if (!/^\d*\.?\d*$/.test(clean)) return previous === '' ? '' : formatAmountInput(previous);
+  const refuse = () => (previous === '' ? '' : formatAmountInput(previous));
+  if (!/^\d*\.?\d*$/.test(clean)) return refuse();
   if (clean === '') return '';
   const [first, fraction] = clean.split('.');
   const intPart = first.replace(/^0+(?=\d)/, '') || '0';
+  if (amountDigits(intPart, fraction) > MAX_AMOUNT_DIGITS) return refuse();
   const grouped = groupDigits(intPart);
   return toPersianDigits(fraction === undefined ? grouped : `${grouped}.${fraction}`);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -191,6 +192,110 @@ describe('ImageListField', () => {
     expect(fileReads).toEqual([big.uri]);
     expect(reported).toEqual([]);
     expect((await server.calls())['POST /files']).toBeUndefined();
+  });
+
+  it('a pick appends to the list as the caller holds it when the pick ends', async () => {
+    function Resettable() {
+      const [value, setValue] = useState(['/media/listing/1.svg', '/media/listing/2.svg']);
+      return (
+        <>
+          <ImageListField
+            value={value}
+            onChange={(next) => {
+              reported.push(next);
+              setValue(next);
+            }}
+          />
+          <Text onPress={() => setValue(['/media/listing/9.svg'])}>replace</Text>
+        </>
+      );
+    }
+    inApp(<Resettable />);
+    await holdUploads(400, 1);
+    nextImages([photo('a', 1)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(1));
+    fireEvent.press(screen.getByText('replace'));
+    await waitFor(() => expect(reported).toHaveLength(1));
+    expect(await contentsOf(last())).toEqual(['/media/listing/9.svg', 'fill 1']);
+  });
+
+  it('two picks that overlap are both kept while the caller has not passed the list back yet', async () => {
+    inApp(<ImageListField value={[]} onChange={(next) => reported.push(next)} />);
+    await holdUploads(500, 1);
+    nextImages([photo('a', 1)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(1));
+    nextImages([photo('b', 2)]);
+    pick();
+    await waitFor(() => expect(reported).toHaveLength(2));
+    expect(await contentsOf(last())).toEqual(['fill 2', 'fill 1']);
+  });
+
+  it('asks the picker only for the room left, counting the images still uploading', async () => {
+    const held = Array.from({ length: 16 }, (_, i) => `/media/listing/${i + 1}.svg`);
+    inApp(<Holder initial={held} />);
+    await holdUploads(400, 1);
+    nextImages([photo('a', 1)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(1));
+    nextImages([photo('b', 2)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(0));
+    expect(imagePickerCalls.map((c) => c.options.selectionLimit)).toEqual([4, 3]);
+  });
+
+  // The first pick's first upload is refused while its second is still on its way; then the
+  // second pick starts.
+  const LATER: [name: string, images: () => ReturnType<typeof photo>[]][] = [
+    ['a good image', () => [photo('c', 3)]],
+    ['an image over 10485760 bytes', () => [photo('big', 4, { fileSize: 10485761 })]],
+    [
+      'an image found over 10485760 bytes only when read',
+      () => {
+        const big = photo('unsized', 5, { fileSize: undefined });
+        hideDiskSize(big.uri);
+        return [{ ...big, bytes: fileBytes('jpeg', 10485761, 5) }];
+      },
+    ],
+  ];
+  it.each(LATER)("a later pick of %s keeps an earlier upload's failure text", async (_name, images) => {
+    inApp(<Holder />);
+    await holdUploads(500, 2);
+    nextImages([photo('broken', 2, { kind: 'text' }), photo('a', 1)]);
+    pick();
+    await waitFor(() => expect(screen.getByText(TEXT.failed)).toBeTruthy());
+    expect(pending()).toBe(1);
+    nextImages(images());
+    pick();
+    await waitFor(() => expect(pending()).toBe(0));
+    await act(() => new Promise((ok) => setTimeout(ok, 50)));
+    expect(screen.getByText(TEXT.failed)).toBeTruthy();
+    expect(screen.queryByText(TEXT.tooLarge)).toBeNull();
+  });
+
+  it('an image found too large when read leaves the failure text of its own pick', async () => {
+    inApp(<Holder />);
+    const big = photo('unsized', 5, { fileSize: undefined });
+    hideDiskSize(big.uri);
+    nextImages([photo('broken', 2, { kind: 'text' }), { ...big, bytes: fileBytes('jpeg', 10485761, 5) }]);
+    pick();
+    await waitFor(() => expect(fileReads).toHaveLength(2));
+    await act(() => new Promise((ok) => setTimeout(ok, 50)));
+    expect(screen.getByText(TEXT.failed)).toBeTruthy();
+    expect(screen.queryByText(TEXT.tooLarge)).toBeNull();
+  });
+
+  it('a pick after the earlier one ended replaces its text', async () => {
+    inApp(<Holder />);
+    nextImages([photo('broken', 2, { kind: 'text' })]);
+    pick();
+    await waitFor(() => expect(screen.getByText(TEXT.failed)).toBeTruthy());
+    await waitFor(() => expect(pending()).toBe(0));
+    nextImages([photo('big', 4, { fileSize: 10485761 })]);
+    pick();
+    await waitFor(() => expect(screen.getByText(TEXT.tooLarge)).toBeTruthy());
+    expect(screen.queryByText(TEXT.failed)).toBeNull();
   });
 
   it('a refused camera and a failing gallery say so; a cancel leaves the text', async () => {

@@ -54,8 +54,11 @@ export const imageListCaption = (count: number, max: number) =>
   [toPersianDigits(count), IMAGE_FIELD_TEXTS.of, toPersianDigits(max)].join(' ');
 
 export interface ImageUpload {
-  /** Picks and uploads one image after another; the addresses that came back, in picking order. Never fails. */
-  pick: (multiple: boolean, source: ImageSource) => Promise<string[]>;
+  /**
+   * Picks and uploads one image after another; the addresses that came back, in picking order.
+   * `limit` caps how many the picker lets the user choose. Never fails.
+   */
+  pick: (multiple: boolean, source: ImageSource, limit?: number) => Promise<string[]>;
   /** Images picked whose upload has not ended yet, over every running pick. */
   busy: number;
   /** One id per image waiting for its upload, in the order they were picked. */
@@ -64,32 +67,56 @@ export interface ImageUpload {
 }
 
 let nextPendingId = 0;
+let nextPickId = 0;
+
+/** A text under the field and the pick it speaks for; a picker that failed speaks for none. */
+interface PickMessage {
+  text: string;
+  pick: number | null;
+}
+
+/** An upload failure outweighs any other text: images were lost. Otherwise the latest text shows. */
+const shownMessage = (messages: PickMessage[]) =>
+  messages.find((m) => m.text === IMAGE_FIELD_TEXTS.uploadFailed)?.text ?? messages.at(-1)?.text;
 
 /** The picking and uploading step that both image fields share; one per field. */
 export function useImageUpload(): ImageUpload {
   const [uploadFile] = useUploadFileMutation();
   const [pending, setPending] = useState<string[]>([]);
-  const [error, setError] = useState<string>();
+  const [messages, setMessages] = useState<PickMessage[]>([]);
+  // Picks of one field may overlap; a new pick replaces the texts of the picks that have ended,
+  // never those of a pick still uploading.
+  const running = useRef(new Set<number>());
 
   const pick = useCallback(
-    async (multiple: boolean, source: ImageSource): Promise<string[]> => {
+    async (multiple: boolean, source: ImageSource, limit?: number): Promise<string[]> => {
+      const stillRunning = (m: PickMessage) => m.pick !== null && running.current.has(m.pick);
       let picked;
       try {
-        picked = await pickImages(source, multiple);
+        picked = await pickImages(source, multiple, limit);
       } catch {
-        setError(source === 'camera' ? IMAGE_FIELD_TEXTS.noCamera : IMAGE_FIELD_TEXTS.noGallery);
+        const text = source === 'camera' ? IMAGE_FIELD_TEXTS.noCamera : IMAGE_FIELD_TEXTS.noGallery;
+        setMessages((now) => [...now.filter(stillRunning), { text, pick: null }]);
         return [];
       }
       if (!picked.length) return [];
+      const pickId = ++nextPickId;
+      running.current.add(pickId);
+      const say = (text: string, unless?: string) =>
+        setMessages((now) => {
+          const own = now.find((m) => m.pick === pickId);
+          if (own && own.text === unless) return now;
+          return [...now.filter((m) => m.pick !== pickId), { text, pick: pickId }];
+        });
       const kept = picked.filter(withinSizeLimit);
       // The fields show the uploaded copy, never the picked file: each is let go once read or refused.
       for (const image of picked) if (!kept.includes(image)) releasePickedFile(image);
-      setError(kept.length < picked.length ? IMAGE_FIELD_TEXTS.tooLarge : undefined);
+      setMessages((now) => now.filter(stillRunning));
+      if (kept.length < picked.length) say(IMAGE_FIELD_TEXTS.tooLarge);
       const ids = kept.map(() => `pending-${++nextPendingId}`);
       // Functional updates: another pick of the same field may be uploading at the same time.
       setPending((now) => [...now, ...ids]);
       const urls: string[] = [];
-      let failed = false;
       for (const [i, image] of kept.entries()) {
         try {
           const answer = await uploadFile(await toFormData(image)).unwrap();
@@ -97,23 +124,20 @@ export function useImageUpload(): ImageUpload {
           urls.push(answer.url);
         } catch (e) {
           // Too large once read (the picker gave no size): the size text, unless a failure already shows.
-          if (e instanceof FileTooLargeError) {
-            if (!failed) setError(IMAGE_FIELD_TEXTS.tooLarge);
-          } else {
-            failed = true;
-            setError(IMAGE_FIELD_TEXTS.uploadFailed);
-          }
+          if (e instanceof FileTooLargeError) say(IMAGE_FIELD_TEXTS.tooLarge, IMAGE_FIELD_TEXTS.uploadFailed);
+          else say(IMAGE_FIELD_TEXTS.uploadFailed);
         } finally {
           releasePickedFile(image);
           setPending((now) => now.filter((id) => id !== ids[i]));
         }
       }
+      running.current.delete(pickId);
       return urls;
     },
     [uploadFile],
   );
 
-  return { pick, busy: pending.length, pending, error };
+  return { pick, busy: pending.length, pending, error: shownMessage(messages) };
 }
 
 export type SourceSheetProps = {
@@ -239,12 +263,27 @@ export type ImageListFieldProps = {
   value: string[];
   onChange: (value: string[]) => void;
   max?: number;
+  /** Told when uploads start and when the last one ends, for a form that must wait for them. */
+  onUploadingChange?: (uploading: boolean) => void;
 };
 
 /** A gallery of images, each uploaded the moment it is picked. */
-export function ImageListField({ value, onChange, max = DEFAULT_IMAGE_LIST_MAX }: ImageListFieldProps) {
+export function ImageListField({
+  value,
+  onChange,
+  max = DEFAULT_IMAGE_LIST_MAX,
+  onUploadingChange,
+}: ImageListFieldProps) {
   const { pick, busy, pending, error } = useImageUpload();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const uploading = busy > 0;
+  const told = useRef(onUploadingChange);
+  useLayoutEffect(() => {
+    told.current = onUploadingChange;
+  });
+  useEffect(() => {
+    told.current?.(uploading);
+  }, [uploading]);
   // Picks and removals may overlap while uploads run. Every change starts from the list as last
   // reported (or as the caller passed it since), so one change never overwrites another.
   const latest = useRef(value);
@@ -257,7 +296,9 @@ export function ImageListField({ value, onChange, max = DEFAULT_IMAGE_LIST_MAX }
   };
 
   const onPick = async (source: ImageSource) => {
-    const added = await pick(true, source);
+    // The picker offers only the room left, so nothing chosen there is dropped afterwards.
+    const room = Math.max(1, max - latest.current.length - busy);
+    const added = await pick(true, source, room);
     if (added.length) report([...latest.current, ...added].slice(0, max));
   };
 

@@ -1,6 +1,7 @@
 // Taxonomy benchmark: builds the index over a generated taxonomy of 5,000 nodes and types a
 // ten-letter query one letter at a time, searching after every keystroke as the activity picker
-// does. Prints median times in milliseconds. Run with: npx tsx bench/taxonomy/run.ts
+// does; then the first keystroke on a fresh index, over that tree and over a chain 10,000 deep.
+// Prints median times in milliseconds. Run with: npx tsx bench/taxonomy/run.ts
 import type { AttributeSpec, TaxonomyData, TaxonomyNode } from '../../core/api/types';
 import { checkTaxonomy } from '../../core/catalog/checkTaxonomy';
 import { pickerRows } from '../../ui/taxonomy/pickerRows';
@@ -89,6 +90,22 @@ function generate(): TaxonomyData {
   return { nodes, attributes, units: [{ code: 't', fa: 'تن' }], lists: {} };
 }
 
+const CHAIN_DEPTH = 10000;
+
+/** One branch 10,000 nodes deep, every name matching the first letter of the query. */
+function chain(): TaxonomyData {
+  const nodes: TaxonomyNode[] = Array.from({ length: CHAIN_DEPTH }, (_, i) => ({
+    code: i === 0 ? 'service' : `service.c${i}`,
+    parent: i === 0 ? null : i === 1 ? 'service' : `service.c${i - 1}`,
+    fa: `تعمیر ${i}`,
+    en: '',
+    synonyms: [],
+    active: true,
+    attrs: [],
+  }));
+  return { nodes, attributes: [], units: [], lists: {} };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -127,6 +144,20 @@ function main() {
     }
   }
 
+  // The first keystroke after an answer: the index is new, nothing of it has been walked yet.
+  const firstLetter = QUERY.slice(0, 1);
+  const freshTimes = copies.map((copy) => {
+    const fresh = buildIndex(copy);
+    return time(() => pickerRows(fresh, roots, [], firstLetter));
+  });
+  const chainJson = JSON.stringify(chain());
+  const chainTimes: number[] = [];
+  let chainRows = 0;
+  for (let run = 0; run < Math.min(RUNS, 11); run++) {
+    const fresh = buildIndex(JSON.parse(chainJson) as TaxonomyData);
+    chainTimes.push(time(() => (chainRows = pickerRows(fresh, ['service'], [], firstLetter).rows.length)));
+  }
+
   const active = index.data.nodes.filter((n) => n.active).length;
   console.log(
     `taxonomy: ${NODES} nodes (${active} active), ${RUNS} runs; query "${QUERY}" (${QUERY.length} letters)`,
@@ -135,6 +166,10 @@ function main() {
   console.log(`build (buildIndex)                median ${fmt(median(buildTimes))} ms   aim < 20 ms`);
   console.log(`keystroke: search of the whole tree median ${fmt(median(searchTimes))} ms   aim < 2 ms`);
   console.log(`keystroke: picker rows, per root  median ${fmt(median(pickerTimes))} ms   aim < 2 ms`);
+  console.log(`first keystroke, fresh index          median ${fmt(median(freshTimes))} ms   aim < 2 ms`);
+  console.log(
+    `first keystroke, chain ${CHAIN_DEPTH} deep     median ${fmt(median(chainTimes))} ms   aim < 2 ms (${chainRows} rows)`,
+  );
   console.log(`(the full query matches ${lastFound} nodes)`);
 }
 

@@ -1,5 +1,6 @@
 import {
   prefsShown,
+  readActivity,
   readActivityList,
   readDate,
   readNotificationPrefs,
@@ -119,7 +120,112 @@ describe('readNotifications', () => {
 describe('readActivityList', () => {
   it('keeps the items that have an id', () => {
     expect(readActivityList([{ id: 'a1', title: 'سنگ' }, { title: 'بی‌شناسه' }, 'x', { id: '' }])).toEqual([
-      { id: 'a1', title: 'سنگ', status: 'draft' },
+      { id: 'a1', title: 'سنگ', status: 'draft', completeness: 0 },
     ]);
+  });
+
+  it.each([
+    [
+      'a full item',
+      {
+        id: 'a',
+        title: 't',
+        status: 'published',
+        node: 'stone',
+        otherTitle: 'x',
+        review: { reason: 'r', requestedInfo: 'q' },
+        completeness: 75,
+      },
+      {
+        id: 'a',
+        title: 't',
+        status: 'published',
+        node: 'stone',
+        otherTitle: 'x',
+        review: { reason: 'r', requestedInfo: 'q' },
+        completeness: 75,
+      },
+    ],
+    [
+      'wrong types',
+      { id: 'a', title: 5, status: null, node: 3, otherTitle: [], review: 'no', completeness: '75' },
+      { id: 'a', title: '', status: 'draft', completeness: 0 },
+    ],
+    [
+      'completeness out of range',
+      { id: 'a', completeness: 140 },
+      { id: 'a', title: '', status: 'draft', completeness: 0 },
+    ],
+    [
+      'a review with a wrong-typed member',
+      { id: 'a', review: { reason: 4, requestedInfo: 'q' } },
+      { id: 'a', title: '', status: 'draft', review: { requestedInfo: 'q' }, completeness: 0 },
+    ],
+    [
+      'an overlong title',
+      { id: 'a', title: 'x'.repeat(301) },
+      { id: 'a', title: '', status: 'draft', completeness: 0 },
+    ],
+  ])('reads %s', (_name, raw, expected) => {
+    expect(readActivityList([raw])).toEqual([expected]);
+  });
+});
+
+describe('readActivity', () => {
+  it('fills what is absent and drops what does not read', () => {
+    expect(readActivity({ id: 'a1' })).toEqual({
+      id: 'a1',
+      path: [],
+      otherTitle: '',
+      otherRelation: '',
+      title: '',
+      values: {},
+      coverage: { mode: 'all_iran', provinces: [] },
+      place: {},
+      documents: [],
+      documentsCount: 0,
+      gallery: [],
+      completeness: 0,
+      status: 'draft',
+    });
+  });
+
+  it.each([
+    ['no id', { title: 'x' }],
+    ['not an object', 'a1'],
+    ['a list', [{ id: 'a1' }]],
+  ])('gives nothing for %s', (_name, raw) => {
+    expect(readActivity(raw)).toBeNull();
+  });
+
+  it('reads each member by its type', () => {
+    const read = readActivity({
+      id: 'a1',
+      kind: 'career',
+      node: 'stone.building',
+      path: ['stone', 7, ''],
+      coverage: { mode: 'xyz', provinces: ['تهران', 3], radiusKm: 12.5 },
+      location: { lat: 95, lng: 51 },
+      place: { city: 'قم' },
+      documents: ['f1', {}],
+      documentsCount: -1,
+      gallery: 'a.png',
+      values: { description: 'd', __proto__: { polluted: true } },
+      orgId: '',
+    });
+    expect(read).toMatchObject({
+      kind: 'career',
+      node: 'stone.building',
+      path: ['stone'],
+      coverage: { mode: 'xyz', provinces: ['تهران'], radiusKm: 12.5 },
+      place: {},
+      documents: ['f1'],
+      documentsCount: 0,
+      gallery: [],
+      values: { description: 'd' },
+    });
+    expect(read?.location).toBeUndefined();
+    expect(read?.orgId).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

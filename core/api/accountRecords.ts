@@ -142,23 +142,160 @@ export function readNotifications(raw: unknown): NotificationRecord[] {
   return readList(raw, readNotification);
 }
 
+export interface ActivityReview {
+  reason?: string;
+  requestedInfo?: string;
+}
+
 export interface ActivityListRecord {
   id: string;
   title: string;
+  /** The server's word; the list shows an unknown one as a draft. */
   status: string;
+  node?: string;
+  otherTitle?: string;
+  review?: ActivityReview;
+  /** Percent, 0 to 100. */
+  completeness: number;
+}
+
+/** A finite number within bounds, else absent. */
+function bounded(value: unknown, min: number, max: number): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max
+    ? value
+    : undefined;
+}
+
+export function readActivityReview(raw: unknown): ActivityReview | undefined {
+  if (!isRecord(raw)) return undefined;
+  const review: ActivityReview = {};
+  const reason = text(raw.reason, MAX_BODY_CHARS);
+  const requestedInfo = text(raw.requestedInfo, MAX_BODY_CHARS);
+  if (reason !== undefined) review.reason = reason;
+  if (requestedInfo !== undefined) review.requestedInfo = requestedInfo;
+  return review;
 }
 
 export function readActivityListItem(raw: unknown): ActivityListRecord | undefined {
   if (!isRecord(raw)) return undefined;
   const id = key(raw.id);
   if (!id) return undefined;
-  return {
+  const item: ActivityListRecord = {
     id,
     title: text(raw.title, MAX_TITLE_CHARS) ?? '',
     status: text(raw.status, 40) ?? 'draft',
+    completeness: Math.round(bounded(raw.completeness, 0, 100) ?? 0),
   };
+  const node = key(raw.node);
+  if (node) item.node = node;
+  const otherTitle = text(raw.otherTitle, MAX_TITLE_CHARS);
+  if (otherTitle) item.otherTitle = otherTitle;
+  const review = readActivityReview(raw.review);
+  if (review) item.review = review;
+  return item;
 }
 
 export function readActivityList(raw: unknown): ActivityListRecord[] {
   return readList(raw, readActivityListItem);
+}
+
+export const MAX_LIST_ITEMS = 200;
+const MAX_VALUES_CHARS = 100000;
+
+export interface CoverageRecord {
+  /** One of the four modes, or another text kept so that it goes back unchanged. */
+  mode: string;
+  provinces: string[];
+  radiusKm?: number;
+}
+
+export interface ActivityRecord {
+  id: string;
+  kind?: string;
+  node?: string;
+  path: string[];
+  otherTitle: string;
+  otherRelation: string;
+  title: string;
+  orgId?: string;
+  /** Attribute values by code, as stored; read field by field where they are shown. */
+  values: Record<string, unknown>;
+  coverage: CoverageRecord;
+  location?: { lat: number; lng: number };
+  place: { province?: string; city?: string };
+  documents: string[];
+  documentsCount: number;
+  gallery: string[];
+  completeness: number;
+  status: string;
+}
+
+function textList(raw: unknown, max: number): string[] {
+  return readList(raw, (item) => key(item, max)).slice(0, MAX_LIST_ITEMS);
+}
+
+export function readCoverage(raw: unknown): CoverageRecord {
+  if (!isRecord(raw)) return { mode: 'all_iran', provinces: [] };
+  const coverage: CoverageRecord = {
+    mode: text(raw.mode, 40) ?? 'all_iran',
+    provinces: textList(raw.provinces, MAX_NAME_CHARS),
+  };
+  const radius = bounded(raw.radiusKm, 0, 100000);
+  if (radius !== undefined) coverage.radiusKm = radius;
+  return coverage;
+}
+
+function readValues(raw: unknown): Record<string, unknown> {
+  if (!isRecord(raw)) return {};
+  try {
+    if (JSON.stringify(raw).length > MAX_VALUES_CHARS) return {};
+  } catch {
+    return {};
+  }
+  const values: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(raw)) {
+    if (name === '__proto__' || name.length > MAX_ID_CHARS) continue;
+    values[name] = value;
+  }
+  return values;
+}
+
+/** One activity; nothing without an id. */
+export function readActivity(raw: unknown): ActivityRecord | null {
+  if (!isRecord(raw)) return null;
+  const id = key(raw.id);
+  if (!id) return null;
+  const activity: ActivityRecord = {
+    id,
+    path: textList(raw.path, MAX_ID_CHARS),
+    otherTitle: text(raw.otherTitle, MAX_TITLE_CHARS) ?? '',
+    otherRelation: text(raw.otherRelation, MAX_BODY_CHARS) ?? '',
+    title: text(raw.title, MAX_TITLE_CHARS) ?? '',
+    values: readValues(raw.values),
+    coverage: readCoverage(raw.coverage),
+    place: {},
+    documents: textList(raw.documents, MAX_ID_CHARS),
+    documentsCount: Math.round(bounded(raw.documentsCount, 0, 10000) ?? 0),
+    gallery: textList(raw.gallery, MAX_ADDRESS_CHARS),
+    completeness: Math.round(bounded(raw.completeness, 0, 100) ?? 0),
+    status: text(raw.status, 40) ?? 'draft',
+  };
+  const kind = key(raw.kind, 40);
+  if (kind) activity.kind = kind;
+  const node = key(raw.node);
+  if (node) activity.node = node;
+  const orgId = key(raw.orgId);
+  if (orgId) activity.orgId = orgId;
+  if (isRecord(raw.location)) {
+    const lat = bounded(raw.location.lat, -90, 90);
+    const lng = bounded(raw.location.lng, -180, 180);
+    if (lat !== undefined && lng !== undefined) activity.location = { lat, lng };
+  }
+  if (isRecord(raw.place)) {
+    const province = key(raw.place.province, MAX_NAME_CHARS);
+    const city = key(raw.place.city, MAX_NAME_CHARS);
+    if (province) activity.place.province = province;
+    if (province && city) activity.place.city = city;
+  }
+  return activity;
 }

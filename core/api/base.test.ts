@@ -189,6 +189,48 @@ describe('a session that changes while its refresh is out', () => {
   });
 });
 
+describe('the tokens of a refresh answered after its session ended', () => {
+  const HOLD_MS = 300;
+  const CASES: [name: string, change: (store: AppStore) => Promise<void>][] = [
+    [
+      'a sign-out',
+      async (store) => {
+        store.dispatch(logout());
+      },
+    ],
+    [
+      'another number signed in',
+      async (store) => {
+        store.dispatch(setCredentials(await signInTokens(store, OTHER_PHONE)));
+      },
+    ],
+  ];
+
+  it.each(CASES)('after %s are signed out at the server', async (_name, change) => {
+    const { store, creds } = await signedInStore();
+    await fail({ path: '/users/me', status: 401 });
+    await control('POST', '/delay', { path: '/auth/refresh', ms: HOLD_MS, stage: 'answer' });
+    const pending = fetchMe(store);
+    while (!(await calls())['POST /auth/refresh']) await wait(10);
+    await change(store);
+    await pending;
+    await wait(HOLD_MS + 200);
+    const { bodies } = (await control('GET', '/bodies?path=/auth/logout')) as {
+      bodies: { body: { refreshToken: string } }[];
+    };
+    expect(bodies).toHaveLength(1);
+    const dropped = bodies[0].body.refreshToken;
+    expect([creds.refreshToken, store.getState().auth.refreshToken]).not.toContain(dropped);
+    // The session that answer opened is over: its refresh token renews nothing.
+    const again = await fetch(`${local.origin()}/api/v1/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: dropped }),
+    });
+    expect(again.status).toBe(401);
+  });
+});
+
 describe('a 401 that says nothing about the session', () => {
   it('a call made signed out signs nobody out and keeps the library', async () => {
     const store = freshStore();

@@ -176,7 +176,7 @@ async function refreshSession(shared: SharedRefresh, api: BaseQueryApi): Promise
     { getState: api.getState, extra: api.extra },
   );
   // Released at sign-out: the session it was for is gone, and so is anything it brought.
-  if (shared.settled) return;
+  if (shared.settled) return endUnusedSession(result, api);
   const sameSession = authOf(api).refreshToken === sent;
   if (!result.error) {
     const body = result.data;
@@ -185,7 +185,10 @@ async function refreshSession(shared: SharedRefresh, api: BaseQueryApi): Promise
       return shared.settle(false);
     }
     // Someone else signed in meanwhile: these tokens would put the previous user back.
-    if (!sameSession) return shared.settle(false);
+    if (!sameSession) {
+      endUnusedSession(result, api);
+      return shared.settle(false);
+    }
     const credentials: Credentials = {
       accessToken: body.accessToken,
       refreshToken: typeof body.refreshToken === 'string' && body.refreshToken ? body.refreshToken : sent,
@@ -200,6 +203,21 @@ async function refreshSession(shared: SharedRefresh, api: BaseQueryApi): Promise
     return shared.settle(false, () => api.dispatch(logout()));
   }
   shared.settle(false);
+}
+
+/**
+ * A refresh answered after its session ended still renewed that session at the server; nobody
+ * here will use the tokens, so they are signed out there, or they would stay valid for weeks.
+ */
+function endUnusedSession(result: ApiResult, api: BaseQueryApi): void {
+  const body = result.data;
+  if (result.error || !isRecord(body) || typeof body.refreshToken !== 'string' || !body.refreshToken) return;
+  // Sent without the bearer token of whoever is signed in now.
+  const signedOut = () => ({ auth: { accessToken: null, refreshToken: null, user: null } });
+  void plainCall(
+    { url: '/auth/logout', method: 'POST', body: { refreshToken: body.refreshToken } },
+    { getState: signedOut, extra: api.extra },
+  );
 }
 
 /** A sign-out releases the calls waiting on a refresh of the session it ended, with their 401. */

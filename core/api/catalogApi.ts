@@ -1,5 +1,6 @@
 import type { CatalogConfig } from '../catalog/types';
 import { api } from './base';
+import { readBanners, readListing, readListingPage, readProvinces } from './catalogReaders';
 import { KEEP_SECONDS } from './keep';
 import { path } from './path';
 import { toParams, type ListingQuery } from './toParams';
@@ -18,6 +19,7 @@ export const catalogApi = api.injectEndpoints({
   endpoints: (build) => ({
     listings: build.infiniteQuery<ListingPage, ListingQuery, string | null>({
       query: ({ queryArg, pageParam }) => ({ url: '/listings', params: toParams(queryArg, pageParam) }),
+      transformResponse: readListingPage,
       infiniteQueryOptions: {
         initialPageParam: null,
         getNextPageParam: (lastPage) => lastPage?.nextCursor || null,
@@ -29,10 +31,13 @@ export const catalogApi = api.injectEndpoints({
         url: '/listings',
         params: toParams({ ...query, limit: query.limit ?? PREVIEW_LIMIT }),
       }),
+      transformResponse: readListingPage,
       providesTags: ['Listings'],
     }),
-    listing: build.query<Listing, string>({
+    // Null when the answer holds no listing at all.
+    listing: build.query<Listing | null, string>({
       query: (id) => ({ url: path`/listings/${id}` }),
+      transformResponse: readListing,
       providesTags: ['Listings'],
     }),
     catalogConfig: build.query<CatalogConfig, void>({
@@ -49,6 +54,7 @@ export const catalogApi = api.injectEndpoints({
     }),
     provinces: build.query<Province[], void>({
       query: () => ({ url: '/locations/provinces' }),
+      transformResponse: readProvinces,
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
     divisions: build.query<unknown, string>({
@@ -69,6 +75,7 @@ export const catalogApi = api.injectEndpoints({
     }),
     banners: build.query<Banner[], BannerPlacement | '' | void>({
       query: (placement) => ({ url: '/banners', params: { placement: placement || 'home' } }),
+      transformResponse: readBanners,
     }),
   }),
 });

@@ -1,9 +1,14 @@
+import {
+  readActivity,
+  readActivityList,
+  type ActivityListRecord,
+  type ActivityRecord,
+} from './accountRecords';
 import { api } from './base';
 import { KEEP_SECONDS } from './keep';
+import { readOrg, readOrgList, type OrgRecord } from './orgRecords';
 import { groupPath } from './path';
 import type {
-  Activity,
-  Org,
   OrgListItem,
   PassThrough,
   PrivateUploadResult,
@@ -50,29 +55,34 @@ export const profilesApi = api.injectEndpoints({
       providesTags: ['Taxonomy'],
       keepUnusedDataFor: KEEP_SECONDS.reference,
     }),
-    myActivities: build.query<Activity[], void>({
+    myActivities: build.query<ActivityListRecord[], void>({
       query: () => ({ url: PATHS.myActivities }),
+      transformResponse: readActivityList,
       providesTags: ['Activities'],
     }),
-    activity: build.query<Activity, string>({
+    activity: build.query<ActivityRecord | null, string>({
       query: (id) => ({ url: own`/profiles/activities/${id}` }),
+      transformResponse: readActivity,
       providesTags: ['Activities'],
     }),
     myOrgs: build.query<OrgListItem[], void>({
       query: () => ({ url: PATHS.myOrgs }),
+      transformResponse: readOrgList,
       providesTags: ['Orgs'],
     }),
-    org: build.query<Org, string>({
+    org: build.query<OrgRecord | null, string>({
       query: (idOrSlug) => ({ url: own`/orgs/${idOrSlug}` }),
+      transformResponse: readOrg,
       providesTags: ['Orgs'],
     }),
 
-    saveActivity: build.mutation<Activity, ActivitySaveArg>({
+    saveActivity: build.mutation<ActivityRecord | null, ActivitySaveArg>({
       // Only a missing id creates: an empty one must not turn an edit into a second record.
       query: ({ id, ...body }) =>
         id === undefined
           ? { url: PATHS.activities, method: 'POST', body }
           : { url: own`/profiles/activities/${id}`, method: 'PATCH', body },
+      transformResponse: readActivity,
       invalidatesTags: ['Activities'],
     }),
     deleteActivity: build.mutation<unknown, string>({
@@ -82,11 +92,12 @@ export const profilesApi = api.injectEndpoints({
     report: build.mutation<unknown, ReportBody>({
       query: (body) => ({ url: PATHS.reports, method: 'POST', body }),
     }),
-    saveOrg: build.mutation<Org, OrgSaveArg>({
+    saveOrg: build.mutation<OrgRecord | null, OrgSaveArg>({
       query: ({ id, ...body }) =>
         id === undefined
           ? { url: PATHS.orgs, method: 'POST', body }
           : { url: own`/orgs/${id}`, method: 'PATCH', body },
+      transformResponse: readOrg,
       invalidatesTags: ['Orgs'],
     }),
     addMember: build.mutation<unknown, AddMemberArg>({

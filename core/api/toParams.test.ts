@@ -116,6 +116,23 @@ const CASES: [name: string, query: ListingQuery, expected: ListingQueryParams][]
     { q: 'a'.repeat(199) + '  b' },
     { direction: 'all', q: 'a'.repeat(199) },
   ],
+  ['a right-to-left mark before a word is not sent', { q: '\u200Fسنگ' }, { direction: 'all', q: 'سنگ' }],
+  [
+    'every direction mark and isolate is removed',
+    { q: '\u200Eس\u202Aن\u202B\u202C\u202D\u202Eگ\u2066\u2067\u2068\u2069' },
+    { direction: 'all', q: 'سنگ' },
+  ],
+  ['marks alone send no text', { q: ' \u200F\u2067 ' }, { direction: 'all' }],
+  [
+    'the zero-width non-joiner is part of the word',
+    { q: 'سنگ\u200Cها' },
+    { direction: 'all', q: 'سنگ\u200Cها' },
+  ],
+  [
+    'marks take no room of the 200 characters',
+    { q: '\u200F'.repeat(50) + 'س'.repeat(200) },
+    { direction: 'all', q: 'س'.repeat(200) },
+  ],
   ['a limit is sent as text', { limit: 20 }, { direction: 'all', limit: '20' }],
   ['a zero limit is not sent', { limit: 0 }, { direction: 'all' }],
 ];

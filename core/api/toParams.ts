@@ -75,9 +75,13 @@ export function capText(text: string): string {
   return points.length > MAX_QUERY_TEXT ? points.slice(0, MAX_QUERY_TEXT).join('') : text;
 }
 
-/** Trimmed and cut to `MAX_QUERY_TEXT` code points. */
+// Marks that only steer the direction of the text around them: typed or pasted with a word, they
+// would make the server look for another word. The zero-width non-joiner is part of words and stays.
+const DIRECTION_MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** Without direction marks, trimmed and cut to `MAX_QUERY_TEXT` code points. */
 function queryText(text: string | undefined): string {
-  return capText(text?.trim() ?? '').trimEnd();
+  return capText(text?.replace(DIRECTION_MARKS, '').trim() ?? '').trimEnd();
 }
 
 export function toParams(

@@ -18,35 +18,93 @@ describe('shapes that are no taxonomy are refused', () => {
     ['a text', 'taxonomy'],
     ['no nodes', { ...GOOD, nodes: undefined }],
     ['nodes that are no list', { ...GOOD, nodes: { mine: NODE } }],
-    ['a node that is no object', { ...GOOD, nodes: [NODE, 'mine.x'] }],
-    ['a node without a code', withNode({ code: undefined })],
-    ['a node with an empty code', withNode({ code: '' })],
-    ['a node with a number for a code', withNode({ code: 7 })],
-    ['a node without a Persian name', withNode({ fa: undefined })],
-    ['a parent that is no text', withNode({ parent: 3 })],
-    ['synonyms that are no list', withNode({ synonyms: 'معادن' })],
-    ['a synonym that is no text', withNode({ synonyms: ['معادن', 4] })],
-    ['attrs that are no list', withNode({ attrs: 'a' })],
-    ['a drop that is no list', withNode({ drop: 'a' })],
-    ['an English name that is no text', withNode({ en: 1 })],
-    ['attributes that are no list', { ...GOOD, attributes: { a: ATTRIBUTE } }],
-    ['an attribute without a type', { ...GOOD, attributes: [{ ...ATTRIBUTE, type: undefined }] }],
-    [
-      'an attribute with a flag that is no flag',
-      { ...GOOD, attributes: [{ ...ATTRIBUTE, required: 'yes' }] },
-    ],
-    ['an attribute with a ref that is no text', { ...GOOD, attributes: [{ ...ATTRIBUTE, ref: ['status'] }] }],
-    ['a unit without its Persian text', { ...GOOD, units: [{ code: 't' }] }],
-    ['lists that are a list', { ...GOOD, lists: [GOOD.lists.status] }],
-    ['a list that is no object', { ...GOOD, lists: { status: ['on'] } }],
-    ['options that are no list', { ...GOOD, lists: { status: { options: 'on' } } }],
-    ['an option without a code', { ...GOOD, lists: { status: { options: [{ fa: 'فعال' }] } } }],
-    // As JSON.parse gives it: an own key, which assignment would turn into a prototype.
-    ['a list named __proto__', { ...GOOD, lists: JSON.parse('{"__proto__": {"options": []}}') }],
-    ['a list named constructor', { ...GOOD, lists: { constructor: { options: [] } } }],
+    ['nodes of which none reads', { ...GOOD, nodes: [{ code: 7 }, 'mine'] }],
   ];
   it.each(REFUSED)('%s', (_name, value) => {
     expect(checkTaxonomy(value)).toBeNull();
+  });
+});
+
+describe('one bad entry costs only itself', () => {
+  const SECOND = GOOD.nodes[1];
+  const nodesOf = (value: unknown) => checkTaxonomy(value)?.nodes.map((n) => n.code);
+
+  const DROPPED_NODES: [string, unknown][] = [
+    ['a node that is no object', 'mine.y'],
+    ['a node without a code', { ...NODE, code: undefined }],
+    ['an inactive node with an empty code', { ...NODE, code: '', active: false }],
+    ['a node with a number for a code', { ...NODE, code: 7 }],
+    ['a node without a Persian name', { ...NODE, code: 'mine.y', fa: undefined }],
+    ['a parent that is no text', { ...NODE, code: 'mine.y', parent: 3 }],
+  ];
+  it.each(DROPPED_NODES)('%s is dropped, its neighbours stay', (_name, bad) => {
+    expect(nodesOf({ ...GOOD, nodes: [NODE, bad, SECOND] })).toEqual(['mine', 'mine.x']);
+  });
+
+  const MENDED_NODES: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    ['synonyms that are no list', { synonyms: 'معادن' }, { synonyms: [] }],
+    ['a synonym that is no text', { synonyms: ['معادن', 4] }, { synonyms: ['معادن'] }],
+    ['attrs that are no list', { attrs: 'a' }, { attrs: [] }],
+    ['an English name that is no text', { en: 1 }, { en: '' }],
+    ['active "false"', { active: 'false' }, { active: false }],
+  ];
+  it.each(MENDED_NODES)('a node with %s keeps the node', (_name, extra, expected) => {
+    expect(checkTaxonomy(withNode(extra))?.nodes[0]).toEqual({ ...NODE, ...expected });
+  });
+
+  it('a drop that is no list counts as none', () => {
+    expect(checkTaxonomy(withNode({ drop: 'a' }))?.nodes[0]).toEqual(NODE);
+  });
+
+  const attributesOf = (attributes: unknown[]) => checkTaxonomy({ ...GOOD, attributes })?.attributes;
+  it.each([
+    ['an attribute without a type', { ...ATTRIBUTE, code: 'b', type: undefined }],
+    ['an attribute that is no object', 'b'],
+    ['an attribute with an empty code', { ...ATTRIBUTE, code: '' }],
+  ])('%s is dropped alone', (_name, bad) => {
+    expect(attributesOf([bad, ATTRIBUTE])).toEqual([ATTRIBUTE]);
+  });
+
+  const MENDED_ATTRIBUTES: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    ['required: 1', { required: 1 }, { required: undefined }],
+    ['required "yes"', { required: 'yes' }, { required: undefined }],
+    ['a ref that is no text', { ref: ['status'] }, { ref: undefined }],
+    ['a unit that is a number', { unit: 5 }, {}],
+  ];
+  it.each(MENDED_ATTRIBUTES)('an attribute with %s keeps the attribute', (_name, extra, expected) => {
+    const [read] = attributesOf([{ ...ATTRIBUTE, ...extra }])!;
+    const want: Record<string, unknown> = { ...ATTRIBUTE, ...expected };
+    for (const [name, value] of Object.entries(want)) if (value === undefined) delete want[name];
+    expect(read).toEqual(want);
+    expect(Object.keys(read)).toEqual(Object.keys(want));
+  });
+
+  it('a unit without its Persian text is dropped alone', () => {
+    expect(checkTaxonomy({ ...GOOD, units: [{ code: 'x' }, ...GOOD.units] })?.units).toEqual(GOOD.units);
+  });
+
+  const listsOf = (lists: unknown) => checkTaxonomy({ ...GOOD, lists })?.lists;
+  it.each([
+    ['lists that are a list', [GOOD.lists.status], {}],
+    ['a list that is no object', { status: ['on'], other: { options: [] } }, { other: { options: [] } }],
+    ['options that are no list', { status: { options: 'on' } }, { status: { options: [] } }],
+    [
+      'an option without a code',
+      { status: { options: [{ fa: 'فعال' }, { code: 'off', fa: 'خاموش' }] } },
+      { status: { options: [{ code: 'off', fa: 'خاموش' }] } },
+    ],
+    [
+      'an option with active "false"',
+      { status: { options: [{ code: 'off', fa: 'خاموش', active: 'false' }] } },
+      { status: { options: [{ code: 'off', fa: 'خاموش' }] } },
+    ],
+    // As JSON.parse gives it: an own key, which assignment would turn into a prototype.
+    ['a list named __proto__', JSON.parse('{"__proto__": {"options": []}}'), {}],
+    ['a list named constructor', { constructor: { options: [] } }, {}],
+  ])('%s', (_name, lists, expected) => {
+    const read = listsOf(lists)!;
+    expect(read).toEqual(expected);
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
   });
 });
 

@@ -9,113 +9,110 @@ import type {
 
 type Obj = Record<string, unknown>;
 
-// Thrown inside the check only; the caller sees null.
-class Malformed extends Error {}
-
 function isObject(value: unknown): value is Obj {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'prototype'];
 
-function fail(): never {
-  throw new Malformed();
-}
+const key = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.length > 0 ? value : undefined;
 
-function key(value: unknown): string {
-  return typeof value === 'string' && value.length > 0 ? value : fail();
-}
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : fail();
-}
+const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
-function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : text(value);
-}
-
-function optionalFlag(value: unknown): boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'boolean' ? value : fail();
-}
-
-/** A missing list is an empty one; anything else that is not a list of texts sinks the whole answer. */
+/** The texts of a list; anything but a list is an empty one. */
 function texts(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value.map(text) : fail();
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/** A missing list is an empty one; a list of something else sinks the whole answer. */
-function listOf<T>(value: unknown, check: (raw: unknown) => T): T[] {
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value.map(check) : fail();
+/** The entries that read; one that does not is dropped alone, and anything but a list is empty. */
+function listOf<T>(value: unknown, check: (raw: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const entry = check(value[i]);
+    if (entry !== undefined) out.push(entry);
+  }
+  return out;
 }
 
-function checkNode(raw: unknown): TaxonomyNode {
-  if (!isObject(raw)) fail();
+/** Sets the optional fields that read and removes the others, which came with the spread. */
+function settle<T extends object>(record: T, fields: Partial<T>): T {
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined) delete (record as Obj)[name];
+    else (record as Obj)[name] = value;
+  }
+  return record;
+}
+
+function checkNode(raw: unknown): TaxonomyNode | undefined {
+  if (!isObject(raw)) return undefined;
+  const code = key(raw.code);
+  const fa = text(raw.fa);
+  // Only `parent` links the tree: a missing one makes a root, a link to an unknown code is kept
+  // and the index treats the node as cut off. A parent of another type would move the node to
+  // the top, so the node is dropped instead.
+  const parent = raw.parent === undefined || raw.parent === null ? null : text(raw.parent);
+  if (code === undefined || fa === undefined || parent === undefined) return undefined;
   const node: TaxonomyNode = {
     ...(raw as object),
-    code: key(raw.code),
-    // Only `parent` links the tree: a missing one makes a root, a link to an unknown code is kept
-    // and the index treats the node as cut off.
-    parent: raw.parent === undefined || raw.parent === null ? null : text(raw.parent),
-    fa: text(raw.fa),
-    en: optionalText(raw.en) ?? '',
+    code,
+    parent,
+    fa,
+    en: text(raw.en) ?? '',
     synonyms: texts(raw.synonyms),
     // Anything but a plain true leaves the node out, as a missing flag does.
     active: raw.active === true,
     attrs: texts(raw.attrs),
   };
-  if (raw.drop === undefined || raw.drop === null) delete node.drop;
-  else node.drop = texts(raw.drop);
-  return node;
+  return settle(node, { drop: Array.isArray(raw.drop) ? texts(raw.drop) : undefined });
 }
 
-function checkAttribute(raw: unknown): AttributeSpec {
-  if (!isObject(raw)) fail();
-  const spec: AttributeSpec = {
-    ...(raw as object),
-    code: key(raw.code),
-    fa: text(raw.fa),
-    type: key(raw.type),
-  };
-  for (const name of ['ref', 'unit', 'help'] as const) {
-    const value = optionalText(raw[name]);
-    if (value === undefined) delete spec[name];
-    else spec[name] = value;
-  }
-  for (const name of ['required', 'private', 'request'] as const) {
-    const value = optionalFlag(raw[name]);
-    if (value === undefined) delete spec[name];
-    else spec[name] = value;
-  }
-  return spec;
+function checkAttribute(raw: unknown): AttributeSpec | undefined {
+  if (!isObject(raw)) return undefined;
+  const code = key(raw.code);
+  const fa = text(raw.fa);
+  const type = key(raw.type);
+  if (code === undefined || fa === undefined || type === undefined) return undefined;
+  return settle<AttributeSpec>(
+    { ...(raw as object), code, fa, type },
+    {
+      ref: text(raw.ref),
+      unit: text(raw.unit),
+      help: text(raw.help),
+      required: flag(raw.required),
+      private: flag(raw.private),
+      request: flag(raw.request),
+    },
+  );
 }
 
-function checkUnit(raw: unknown): TaxonomyUnit {
-  if (!isObject(raw)) fail();
-  return { ...(raw as object), code: key(raw.code), fa: text(raw.fa) };
+function checkUnit(raw: unknown): TaxonomyUnit | undefined {
+  if (!isObject(raw)) return undefined;
+  const code = key(raw.code);
+  const fa = text(raw.fa);
+  return code === undefined || fa === undefined ? undefined : { ...(raw as object), code, fa };
 }
 
-function checkOption(raw: unknown): ListOption {
-  if (!isObject(raw)) fail();
-  const option: ListOption = { ...(raw as object), code: key(raw.code), fa: text(raw.fa) };
-  const group = optionalText(raw.group);
-  if (group === undefined) delete option.group;
-  else option.group = group;
-  const active = optionalFlag(raw.active);
-  if (active === undefined) delete option.active;
-  else option.active = active;
-  return option;
+function checkOption(raw: unknown): ListOption | undefined {
+  if (!isObject(raw)) return undefined;
+  const code = key(raw.code);
+  const fa = text(raw.fa);
+  if (code === undefined || fa === undefined) return undefined;
+  return settle<ListOption>(
+    { ...(raw as object), code, fa },
+    { group: text(raw.group), active: flag(raw.active) },
+  );
 }
 
 function checkLists(value: unknown): Record<string, TaxonomyList> {
-  if (value === undefined || value === null) return {};
-  if (!isObject(value)) fail();
+  if (!isObject(value)) return {};
   const lists: Record<string, TaxonomyList> = {};
   for (const [code, raw] of Object.entries(value)) {
     // A list named "__proto__" would become the prototype of the lists once assigned.
-    if (!isObject(raw) || PROTOTYPE_KEYS.includes(code)) fail();
+    if (!isObject(raw) || PROTOTYPE_KEYS.includes(code)) continue;
     lists[code] = { ...(raw as object), options: listOf(raw.options, checkOption) };
   }
   return lists;
@@ -123,23 +120,23 @@ function checkLists(value: unknown): Record<string, TaxonomyList> {
 
 /**
  * A taxonomy from the server or from storage in the shape the index takes, or null when it is
- * not one. Missing members and fields that have an empty form get it; references to codes the
- * data lacks, duplicate codes and cycles in parent links are left for the index, which ignores
- * them.
+ * not one (no list of nodes, or no node in it that reads). A node, attribute, unit, option or list that cannot be read is
+ * dropped alone, and an optional field of the wrong type counts as absent, so one bad entry never
+ * costs the whole tree. References to codes the data lacks, duplicate codes and cycles in parent
+ * links are left for the index, which ignores them.
  */
 export function checkTaxonomy(value: unknown): TaxonomyData | null {
   if (!isObject(value) || !Array.isArray(value.nodes)) return null;
-  try {
-    return {
-      nodes: value.nodes.map(checkNode),
-      attributes: listOf(value.attributes, checkAttribute),
-      units: listOf(value.units, checkUnit),
-      lists: checkLists(value.lists),
-    };
-  } catch (error) {
-    if (error instanceof Malformed) return null;
-    throw error;
-  }
+  const nodes = listOf(value.nodes, checkNode);
+  // Nodes that all fail to read are no taxonomy, rather than an empty one that would replace a
+  // kept copy.
+  if (nodes.length === 0 && value.nodes.length > 0) return null;
+  return {
+    nodes,
+    attributes: listOf(value.attributes, checkAttribute),
+    units: listOf(value.units, checkUnit),
+    lists: checkLists(value.lists),
+  };
 }
 
 // Checked once per object, so the same answer keeps giving the same checked object and the

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { libraryApi } from '../api/libraryApi';
-import { withLocalServer, type DeviceStorage } from '../api/testing/serverHarness';
+import { OTHER_PHONE, PHONE, withLocalServer, type DeviceStorage } from '../api/testing/serverHarness';
+import { signOut } from '../auth/signOut';
 import { logout, setCredentials, type Credentials } from '../store/auth';
 import { memoryStorage } from '../store/memoryStorage';
 import { toggleSaved, type LibraryEntry, type LibraryEntryInput } from '../store/saved';
@@ -286,5 +288,79 @@ describe('a failed first sync', () => {
     await save(d, org('offline'));
     await until(() => d.saved().includes(SEEDED), 'the retry', 3000);
     expect((await serverCopy()).saved).toEqual(['org:offline', SEEDED].sort());
+  });
+});
+
+describe('retries and sign-out', () => {
+  const addListener = AppState.addEventListener as jest.Mock;
+  /** The app comes back to the foreground: every listener the app registered hears it. */
+  const foreground = () =>
+    act(async () => {
+      for (const [event, listener] of addListener.mock.calls) if (event === 'change') listener('active');
+    });
+
+  it('a failed push is tried again 5 s later without a further change', async () => {
+    const d = await device();
+    await signIn(d);
+    await h.fail({ path: '/library', method: 'PUT', status: 500 });
+    await save(d, org('x'));
+    await until(async () => (await callCount(PUT)) === 2, 'the failed push');
+    await act(() => sleep(3000));
+    expect((await serverCopy()).saved).toEqual([SEEDED]);
+    await until(async () => (await serverCopy()).saved.includes('org:x'), 'the retry', 4000);
+  });
+
+  it('a failed push is tried again at once when the app comes to the foreground', async () => {
+    const d = await device();
+    await signIn(d);
+    await h.fail({ path: '/library', method: 'PUT', status: 500 });
+    await save(d, org('x'));
+    await until(async () => (await callCount(PUT)) === 2, 'the failed push');
+    await foreground();
+    await until(async () => (await serverCopy()).saved.includes('org:x'), 'the push', 1500);
+  });
+
+  it('a sign-out waits for a server that does not answer only a bounded time', async () => {
+    const d = await device();
+    await signIn(d);
+    await h.control('POST', '/delay', { path: '/library', ms: 5000 });
+    await save(d, org('x'));
+    const started = Date.now();
+    await act(() => signOut(d.store));
+    expect(Date.now() - started).toBeLessThan(4500);
+    expect([d.store.getState().auth.accessToken, d.saved()]).toEqual([null, []]);
+    expect(await callCount('POST /auth/logout')).toBe(1);
+  });
+});
+
+describe('signed out', () => {
+  it('keeps no removals: the lists are the device alone', async () => {
+    const d = await device();
+    await save(d, org('a'));
+    await save(d, org('a'));
+    await act(() => sleep(50));
+    expect([d.saved(), d.store.getState().saved.removed]).toEqual([[], undefined]);
+  });
+});
+
+describe('lists kept without a session', () => {
+  it('are emptied at start and never reach the next user', async () => {
+    const first = await device();
+    await signIn(first);
+    await save(first, org('private'));
+    await until(async () => (await serverCopy()).saved.includes('org:private'), 'the push');
+    first.stop();
+    // A restore from a backup brings the plain storage back, but not the encrypted session.
+    const restored = await device({ secure: memoryStorage(), plain: first.storage.plain });
+    expect([restored.saved(), restored.store.getState().saved.syncedUser]).toEqual([[], null]);
+
+    await h.control('POST', '/otp/age', { phone: PHONE, ms: 61000 });
+    const other = await h.signInTokens(h.freshStore(), OTHER_PHONE);
+    await act(async () => {
+      restored.store.dispatch(setCredentials(other));
+    });
+    await until(() => restored.store.getState().saved.syncedUser === other.user?.id, 'the first sync');
+    expect(restored.saved()).toEqual([]);
+    expect(stored(restored.storage)).toEqual([]);
   });
 });

@@ -1,38 +1,99 @@
+import { AppState } from 'react-native';
+
 import { libraryApi } from '../api/libraryApi';
 import type { LibraryLists } from '../api/types';
-import { librarySynced, replaceLibrary, type LibraryEntry, type SavedState } from '../store/saved';
+import {
+  forgetRemovals,
+  libraryMerged,
+  resetLibrary,
+  type LibraryEntry,
+  type SavedState,
+} from '../store/saved';
 import type { AppStore, RootState } from '../store/store';
 import { fromServer, listsText, toSyncLists } from './libraryLists';
+import { entryKeys, mergeLibrary } from './libraryMerge';
 
 export const PUSH_DELAY_MS = 1500;
-/** A failed first sync is tried again after this, doubling up to the most below. */
-export const FIRST_SYNC_RETRY_MS = 5000;
-export const FIRST_SYNC_RETRY_MAX_MS = 60000;
+/** A failed sync is tried again after this, doubling up to the most below. */
+export const RETRY_MS = 5000;
+export const RETRY_MAX_MS = 60000;
 
 type Timer = ReturnType<typeof setTimeout>;
+type SyncStore = Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
+
+export interface LibrarySyncOptions {
+  /** Calls back when the app comes to the foreground; gives the function that stops it. */
+  onForeground?: (listener: () => void) => () => void;
+}
+
+const appForeground = (listener: () => void) => {
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => sub.remove();
+};
 
 const followedId = (state: RootState) => (state.auth.accessToken ? (state.auth.user?.id ?? null) : null);
 
 const localLists = (saved: SavedState): LibraryLists => toSyncLists(saved.items, saved.recent);
 
+/** Both stored entries are read: the lists (plain storage) and the session (encrypted storage). */
+const restored = (state: RootState) => !!state._persist?.rehydrated && !!state.auth._persist?.rehydrated;
+
+/** What the server's copy reads as, and whether every entry of it could be read. */
+function serverLists(answer: unknown): { lists: LibraryLists; whole: boolean } | undefined {
+  const lists = fromServer(answer);
+  if (!lists) return undefined;
+  const raw = answer as { saved: unknown[]; recent: unknown[] };
+  const whole = lists.saved.length === raw.saved.length && lists.recent.length === raw.recent.length;
+  return { lists, whole };
+}
+
+const running = new WeakMap<object, { flush: () => Promise<void> }>();
+
 /**
- * Keeps the saved library in step with the signed-in user's copy on the server: a first sync when
- * a user is followed, then a push 1500 ms after the last change. Gives the function that stops it.
+ * Sends what the library sync of this store still has to send, and waits for it at most
+ * `withinMs`; never fails. For a sign-out, which would otherwise drop it.
  */
-export function startLibrarySync(store: AppStore): () => void {
+export async function flushLibrary(store: object, withinMs: number): Promise<void> {
+  const sync = running.get(store);
+  if (!sync) return;
+  let timer: Timer | undefined;
+  await Promise.race([
+    sync.flush().catch(() => undefined),
+    new Promise<void>((done) => {
+      timer = setTimeout(done, withinMs);
+    }),
+  ]);
+  clearTimeout(timer);
+}
+
+/**
+ * Keeps the saved library in step with the signed-in user's copy on the server. Every sync reads
+ * the server's copy, merges this device's changes into it and writes the result back; the first
+ * sync of a user whose copy the lists do not come from asks the server to merge instead. A sync
+ * runs when a user is followed and 1500 ms after the last change; a failed one is tried again
+ * 5 s later, doubling up to 60 s, sooner when something changes or the app comes back.
+ * Gives the function that stops it.
+ */
+export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions = {}): () => void {
   let followed: string | null = null;
-  /** The user whose first sync succeeded; only then are changes pushed. */
-  let ready: string | null = null;
+  /** A sync for the followed user succeeded since it was followed. */
+  let ready = false;
+  /** The lists as the server holds them after the last sync, serialised. */
   let lastSynced = '';
   // Bumped whenever the followed user changes or the sync stops; answers of an older run are dropped.
   let run = 0;
-  let firstSyncInFlight = false;
-  let pushesInFlight = 0;
+  let inFlight: Promise<void> | null = null;
+  /** A sync was asked for while one was on its way. */
+  let again = false;
   let pushTimer: Timer | undefined;
   let retryTimer: Timer | undefined;
-  let retryDelay = FIRST_SYNC_RETRY_MS;
+  let retryDelay = RETRY_MS;
+  let checkedStart = false;
   let seenItems: LibraryEntry[] | undefined;
   let seenRecent: LibraryEntry[] | undefined;
+  let seenRemoved: SavedState['removed'];
 
   const clearTimers = () => {
     clearTimeout(pushTimer);
@@ -40,142 +101,195 @@ export function startLibrarySync(store: AppStore): () => void {
     pushTimer = retryTimer = undefined;
   };
 
-  function scheduleRetry(ms: number) {
-    clearTimeout(retryTimer);
+  /** Something here is not on the server yet. */
+  function unsent(): boolean {
+    const { saved } = store.getState();
+    return !ready || !!saved.removed?.length || listsText(localLists(saved)) !== lastSynced;
+  }
+
+  async function syncOnce(mine: number, user: string): Promise<void> {
+    const before = store.getState().saved;
+    const base = before.syncedKeys ? new Set(before.syncedKeys) : undefined;
+    const mergeAtServer = before.syncedUser !== user;
+    let answer: LibraryLists;
+    if (mergeAtServer) {
+      const body = { ...localLists(before), merge: true as const };
+      const raw = await store
+        .dispatch(libraryApi.endpoints.putLibrary.initiate(body, { track: false }))
+        .unwrap();
+      const read = serverLists(raw);
+      if (!read) throw new Error('unreadable library answer');
+      answer = read.lists;
+    } else {
+      const raw = await store
+        .dispatch(
+          libraryApi.endpoints.getLibrary.initiate(undefined, { subscribe: false, forceRefetch: true }),
+        )
+        .unwrap();
+      const read = serverLists(raw);
+      if (!read) throw new Error('unreadable library answer');
+      if (mine !== run) return;
+      const withMine = mergeLibrary(
+        {
+          saved: before.items,
+          recent: before.recent,
+          removed: before.removed ?? [],
+          base,
+        },
+        read.lists,
+      );
+      const merged = toSyncLists(withMine.saved, withMine.recent);
+      // Entries the app could not read are written away, so the server's copy is whole again.
+      if (read.whole && listsText(merged) === listsText(read.lists)) {
+        answer = read.lists;
+      } else {
+        const written = serverLists(
+          await store.dispatch(libraryApi.endpoints.putLibrary.initiate(merged, { track: false })).unwrap(),
+        );
+        if (!written) throw new Error('unreadable library answer');
+        answer = written.lists;
+      }
+    }
+    if (mine !== run) return;
+    const now = store.getState().saved;
+    // The server holds what was sent; changes made since the lists were read stay and go next.
+    const sent = new Set([
+      ...(mergeAtServer ? [] : (before.syncedKeys ?? [])),
+      ...entryKeys(toSyncLists(before.items, before.recent)),
+    ]);
+    const lists = mergeLibrary(
+      { saved: now.items, recent: now.recent, removed: now.removed ?? [], base: sent },
+      answer,
+    );
+    const changedSince =
+      now.items !== before.items || now.recent !== before.recent || now.removed !== before.removed;
+    lastSynced = listsText(answer);
+    ready = true;
+    store.dispatch(
+      libraryMerged({
+        saved: lists.saved,
+        recent: lists.recent,
+        user,
+        syncedKeys: entryKeys(answer),
+        // A merge at the server knows nothing of removals: those made before it were of another copy.
+        settled: before.removed ?? [],
+        dirty: changedSince || listsText(toSyncLists(lists.saved, lists.recent)) !== lastSynced,
+      }),
+    );
+  }
+
+  /** Runs one sync now, or right after the one on its way. */
+  function syncNow(): Promise<void> {
+    if (inFlight) {
+      again = true;
+      return inFlight;
+    }
+    const user = followed;
+    if (!user) return Promise.resolve();
+    clearTimers();
     const mine = run;
-    retryTimer = setTimeout(() => {
-      retryTimer = undefined;
-      if (mine === run && !firstSyncInFlight) void firstSync(mine);
+    again = false;
+    inFlight = syncOnce(mine, user).then(
+      () => {
+        if (mine !== run) return;
+        inFlight = null;
+        retryDelay = RETRY_MS;
+        if (again || (!pushTimer && unsent())) schedule(again ? 0 : PUSH_DELAY_MS);
+      },
+      () => {
+        if (mine !== run) return;
+        inFlight = null;
+        // A change meanwhile already has its own push on the way.
+        if (pushTimer && !again) return;
+        clearTimeout(pushTimer);
+        pushTimer = undefined;
+        retryTimer = setTimeout(() => {
+          retryTimer = undefined;
+          void syncNow();
+        }, retryDelay);
+        retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+      },
+    );
+    return inFlight;
+  }
+
+  function schedule(ms: number) {
+    clearTimeout(pushTimer);
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+    pushTimer = setTimeout(() => {
+      pushTimer = undefined;
+      if (unsent()) void syncNow();
     }, ms);
   }
 
-  function firstSyncFailed(mine: number) {
-    if (mine !== run) return;
-    firstSyncInFlight = false;
-    scheduleRetry(retryDelay);
-    retryDelay = Math.min(retryDelay * 2, FIRST_SYNC_RETRY_MAX_MS);
-  }
-
-  async function firstSync(mine: number) {
-    const user = followed;
-    if (!user) return;
-    const { saved } = store.getState();
-    const sentItems = saved.items;
-    const sentRecent = saved.recent;
-    // The server's copy is taken as it stands only when nothing here is newer than it.
-    const merge = saved.syncedUser !== user || saved.dirty === true;
-    firstSyncInFlight = true;
-    let answer: unknown;
-    try {
-      answer = merge
-        ? await store
-            .dispatch(
-              libraryApi.endpoints.putLibrary.initiate(
-                { ...localLists(saved), merge: true },
-                { track: false },
-              ),
-            )
-            .unwrap()
-        : await store
-            .dispatch(
-              libraryApi.endpoints.getLibrary.initiate(undefined, { subscribe: false, forceRefetch: true }),
-            )
-            .unwrap();
-    } catch {
-      firstSyncFailed(mine);
-      return;
-    }
-    if (mine !== run) return;
-    const lists = fromServer(answer);
-    if (!lists) {
-      firstSyncFailed(mine);
-      return;
-    }
-    const now = store.getState().saved;
-    if (now.items !== sentItems || now.recent !== sentRecent) {
-      // Changed while the answer was on its way: the change is newer than the answer, so it is
-      // merged into the server's copy rather than replaced by it.
-      void firstSync(mine);
-      return;
-    }
-    firstSyncInFlight = false;
-    retryDelay = FIRST_SYNC_RETRY_MS;
-    const raw = answer as { saved: unknown[]; recent: unknown[] };
-    // Compared in the form pushes take, so the server's own field order is no change to send back;
-    // entries left out as unreadable are pushed away from the server's copy.
-    const whole = lists.saved.length === raw.saved.length && lists.recent.length === raw.recent.length;
-    lastSynced = whole ? listsText(lists) : '';
-    ready = user;
-    store.dispatch(replaceLibrary({ saved: lists.saved, recent: lists.recent, user }));
-    schedulePush();
-  }
-
-  function schedulePush() {
-    clearTimeout(pushTimer);
-    pushTimer = undefined;
-    if (!followed || ready !== followed) return;
-    const { saved } = store.getState();
-    if (listsText(localLists(saved)) === lastSynced) {
-      if (saved.dirty && pushesInFlight === 0) store.dispatch(librarySynced());
-      return;
-    }
+  async function flush(): Promise<void> {
     const mine = run;
-    pushTimer = setTimeout(() => {
-      pushTimer = undefined;
-      void push(mine);
-    }, PUSH_DELAY_MS);
-  }
-
-  async function push(mine: number) {
-    const body = localLists(store.getState().saved);
-    const text = listsText(body);
-    if (text === lastSynced) return;
-    pushesInFlight += 1;
-    try {
-      await store.dispatch(libraryApi.endpoints.putLibrary.initiate(body, { track: false })).unwrap();
-    } catch {
-      // The lists stay marked as changed: the next change pushes them, the next start merges them.
-      return;
-    } finally {
-      pushesInFlight -= 1;
+    for (let round = 0; round < 3 && followed && mine === run; round++) {
+      if (inFlight) await inFlight;
+      else if (unsent()) await syncNow();
+      else return;
     }
-    if (mine !== run) return;
-    lastSynced = text;
-    // A change made while this push was on its way may have gone back to the text before it.
-    if (!pushTimer) schedulePush();
   }
 
   function follow(id: string | null) {
     followed = id;
-    ready = null;
+    ready = false;
+    lastSynced = '';
     run += 1;
-    firstSyncInFlight = false;
-    retryDelay = FIRST_SYNC_RETRY_MS;
+    inFlight = null;
+    again = false;
+    retryDelay = RETRY_MS;
     clearTimers();
-    if (id) void firstSync(run);
+    if (id) void syncNow();
   }
 
   function onChange() {
     const state = store.getState();
-    if (!state._persist?.rehydrated) return;
-    const { items, recent } = state.saved;
-    const listsMoved = items !== seenItems || recent !== seenRecent;
+    if (!restored(state)) return;
+    if (!checkedStart) {
+      checkedStart = true;
+      // Lists stored for a user whose session is gone (a restore from a backup, a cleared
+      // keystore): that is a sign-out, not lists to bring into the next account.
+      if (!state.auth.accessToken && state.saved.syncedUser) {
+        store.dispatch(resetLibrary());
+        return;
+      }
+    }
+    const { items, recent, removed } = state.saved;
+    const listsMoved = items !== seenItems || recent !== seenRecent || removed !== seenRemoved;
     seenItems = items;
     seenRecent = recent;
+    seenRemoved = removed;
     const id = followedId(state);
+    // Signed out, the lists are this device's alone: a removal has nowhere to go, so none is kept.
+    if (!id && removed?.length) {
+      if (followed) follow(null);
+      store.dispatch(forgetRemovals());
+      return;
+    }
     if (id !== followed) follow(id);
-    else if (!listsMoved || !followed) return;
-    else if (ready === followed) schedulePush();
-    // The first sync failed: try again once the changes settle rather than wait for the next retry.
-    else if (!firstSyncInFlight) scheduleRetry(PUSH_DELAY_MS);
+    else if (!followed || !listsMoved || !unsent()) return;
+    // A change brings a waiting retry forward.
+    else schedule(PUSH_DELAY_MS);
   }
 
+  function onForeground() {
+    if (retryTimer) void syncNow();
+  }
+
+  const stopForeground = (options.onForeground ?? appForeground)(onForeground);
   const unsubscribe = store.subscribe(onChange);
+  const handle = { flush };
+  running.set(store, handle);
   onChange();
   return () => {
     unsubscribe();
+    stopForeground();
+    if (running.get(store) === handle) running.delete(store);
     run += 1;
-    followed = ready = null;
+    followed = null;
+    ready = false;
     clearTimers();
   };
 }

@@ -279,6 +279,24 @@ describe('server events', () => {
     for (const p of ALL) expect([p, c[p] ?? 0]).toEqual([p, fetchedAgain.includes(p) ? 1 : 0]);
   });
 
+  it('a burst of events 15 ms apart makes one refetch per query', async () => {
+    const store = await device(true);
+    await signIn(store);
+    await until(() => connected(store), 'the connection');
+    await screensShown();
+    for (let i = 0; i < 40; i++) {
+      await control('POST', '/emit', { phone: ALICE, event: i % 2 ? 'notification' : 'support:message' });
+      await act(() => sleep(15));
+    }
+    await until(async () => {
+      const c = await calls();
+      return ALL.every((p) => c[p] === 1);
+    }, 'the fetches');
+    await act(() => sleep(600));
+    const c = await calls();
+    expect(ALL.map((p) => [p, c[p] ?? 0])).toEqual(ALL.map((p) => [p, 1]));
+  });
+
   it("nothing of one user's channel reaches the next user's session", async () => {
     const store = await device(true);
     await signIn(store, ALICE);

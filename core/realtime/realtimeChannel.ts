@@ -13,6 +13,12 @@ import {
 } from './socket';
 
 type ChannelStore = Pick<AppStore, 'dispatch' | 'getState'>;
+type Tag = (typeof SOCKET_EVENT_TAGS)[SocketEventName][number];
+
+/** Events this close together are one invalidation; a burst makes one refetch per query. */
+export const COALESCE_MS = 300;
+/** A stream that never pauses still refreshes the screens this often. */
+export const COALESCE_MAX_MS = 5000;
 
 /**
  * Opens the realtime connection for one access token and turns its events into stale cache tags.
@@ -24,6 +30,24 @@ export function startRealtimeChannel(token: string, store: ChannelStore, url?: s
   let stopped = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let retries = 0;
+  const staleTags = new Set<Tag>();
+  let invalidateTimer: ReturnType<typeof setTimeout> | undefined;
+  let firstStaleAt = 0;
+
+  function invalidateStale(): void {
+    invalidateTimer = undefined;
+    const tags = [...staleTags];
+    staleTags.clear();
+    if (live() && tags.length) store.dispatch(api.util.invalidateTags(tags));
+  }
+
+  function markStale(tags: readonly Tag[]): void {
+    if (!staleTags.size) firstStaleAt = Date.now();
+    for (const tag of tags) staleTags.add(tag);
+    clearTimeout(invalidateTimer);
+    const wait = Math.min(COALESCE_MS, Math.max(0, firstStaleAt + COALESCE_MAX_MS - Date.now()));
+    invalidateTimer = setTimeout(invalidateStale, wait);
+  }
 
   // A closed connection may still hand over what was on its way; none of it may reach the store,
   // which by then can belong to the next session.
@@ -62,13 +86,16 @@ export function startRealtimeChannel(token: string, store: ChannelStore, url?: s
   });
   for (const event of Object.keys(SOCKET_EVENT_TAGS) as SocketEventName[]) {
     socket.on(event, () => {
-      if (live()) store.dispatch(api.util.invalidateTags([...SOCKET_EVENT_TAGS[event]]));
+      if (live()) markStale(SOCKET_EVENT_TAGS[event]);
     });
   }
 
   return () => {
     stopped = true;
     if (retry) clearTimeout(retry);
+    // What was still to be invalidated belonged to this session.
+    clearTimeout(invalidateTimer);
+    staleTags.clear();
     if (getSocket() === socket) disconnectSocket();
     else socket.close();
     store.dispatch(setSocketConnected(false));

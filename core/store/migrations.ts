@@ -3,7 +3,15 @@ import { KEY_PREFIX, type PersistedState } from 'redux-persist';
 import type { AuthState, User } from './auth';
 import type { CatalogCacheState } from './catalogCache';
 import type { PlaceState } from './place';
-import { savedSlice, type LibraryEntry, type LibraryKind, type SavedState } from './saved';
+import {
+  MAX_RECENT,
+  MAX_SAVED,
+  savedSlice,
+  type LibraryEntry,
+  type LibraryKind,
+  type LibraryRemoval,
+  type SavedState,
+} from './saved';
 
 // Every stored entry, whatever version it claims, goes through these checks at every start: a
 // damaged entry (an older build, a newer one, a broken write) keeps what can still be used and
@@ -81,6 +89,23 @@ function libraryEntries(value: unknown): LibraryEntry[] {
   return kept;
 }
 
+const LISTS: ReadonlySet<string> = new Set(['saved', 'recent']);
+
+function libraryRemovals(value: unknown): LibraryRemoval[] {
+  if (!Array.isArray(value)) return [];
+  const kept: LibraryRemoval[] = [];
+  for (const raw of value) {
+    if (!isRecord(raw)) continue;
+    const { list, kind, id, at } = raw;
+    if (typeof list !== 'string' || !LISTS.has(list) || typeof kind !== 'string' || !KINDS.has(kind))
+      continue;
+    const key = text(id);
+    if (key === undefined || typeof at !== 'number' || !Number.isFinite(at)) continue;
+    kept.push({ list: list as LibraryRemoval['list'], kind: kind as LibraryKind, id: key, at });
+  }
+  return kept;
+}
+
 type JsonKind = 'null' | 'array' | 'object' | 'string' | 'number' | 'boolean' | 'other';
 
 function jsonKind(value: unknown): JsonKind {
@@ -125,7 +150,17 @@ export function checkSaved(stored: unknown, now: number): SavedState {
     );
   }
   result.recent = libraryEntries(saved.recent);
+  // Lists stored longer than the limits (another build, a damaged write) are cut to them here.
+  result.items = result.items.slice(0, MAX_SAVED);
+  result.recent = result.recent.slice(0, MAX_RECENT);
   result.syncedUser = text(saved.syncedUser) ?? null;
+  const removed = libraryRemovals(saved.removed);
+  if (removed.length) result.removed = removed;
+  if (Array.isArray(saved.syncedKeys)) {
+    result.syncedKeys = saved.syncedKeys
+      .filter((key): key is string => typeof key === 'string')
+      .slice(0, MAX_SAVED + MAX_RECENT);
+  }
   return result;
 }
 

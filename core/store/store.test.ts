@@ -214,6 +214,33 @@ describe('a stored root entry, of any version, keeps what can be used and drops 
     expect(rest).toEqual(expected);
   });
 
+  it('lists stored beyond 200 saved and 30 visits are cut to their newest at start', async () => {
+    const entries = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ kind: 'listing', id: `${i}`, title: 't', at: 1000 - i }));
+    const { store } = await started(rootEntry({ saved: { items: entries(205), recent: entries(31) } }, 1));
+    const { items, recent } = store.getState().saved;
+    expect([items.length, items[0].id, items[199].id]).toEqual([200, '0', '199']);
+    expect([recent.length, recent[0].id, recent[29].id]).toEqual([30, '0', '29']);
+  });
+
+  it('removals not yet on the server come back with the lists; damaged ones are dropped', async () => {
+    const removal = { list: 'saved', kind: 'org', id: 'x', at: 9 };
+    const { store } = await started(
+      rootEntry(
+        {
+          saved: {
+            items: [GRANITE],
+            recent: [],
+            syncedKeys: ['k', 7],
+            removed: [removal, { ...removal, list: 'other' }, { ...removal, at: 'now' }, null],
+          },
+        },
+        1,
+      ),
+    );
+    expect(store.getState().saved).toMatchObject({ removed: [removal], syncedKeys: ['k'] });
+  });
+
   it('a damaged session entry signs the user out instead of failing', async () => {
     const secure = memoryStorage({
       'persist.auth': JSON.stringify({ accessToken: '42', refreshToken: '{', user: '"x"' }),

@@ -15,7 +15,7 @@ export const VERIFICATION_TEXTS = {
 
 let nextNotice = 1;
 
-/** Identity verification and the profile's own activity list. */
+/** Identity verification. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext, realtime: Realtime): void {
   const { store } = ctx;
   const auth = { preHandler: requireUser(ctx) };
@@ -52,14 +52,5 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext, r
     store.notifications.set(userId, [notice, ...(store.notifications.get(userId) ?? [])]);
     realtime.emitToUser(userId, 'notification', { id: notice.id });
     return next;
-  });
-
-  app.get('/profiles/activities/mine', auth, async (request) => {
-    const userId = request.userId!;
-    // The activities that postings are matched against count too; they carry no title here.
-    const matched = store.postings.activities
-      .filter((a) => a.userId === userId)
-      .map((a) => ({ id: a.id, title: '', status: a.status, completeness: 0 }));
-    return [...(accountState(store).activities.get(userId) ?? []), ...matched];
   });
 }

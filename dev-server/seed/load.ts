@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Activity } from '../postings';
+import type { SeedActivity } from '../activities';
 import type {
   Banner,
   LibraryLists,
@@ -28,7 +28,7 @@ export interface SeedData {
   /** Postings beyond the listings, times as ISO text counting back from the seed epoch. */
   postings: SeedPosting[];
   offers: SeedOffer[];
-  activities: Activity[];
+  activities: SeedActivity[];
 }
 
 /** A seed posting: the stored record with its times as ISO text and its organisation by id. */

@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { OrgPage } from '@/account/OrgPage';
+import { orgIdParam } from '@/account/orgRules';
 
 export default function OrgPublicScreen() {
-  return <PendingScreen title="شرکت" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <OrgPage id={orgIdParam(id)} />;
 }

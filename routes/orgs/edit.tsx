@@ -1,10 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { OrgEditLoader } from '@/account/OrgEditor';
+import { orgIdParam } from '@/account/orgRules';
 import { RequireAuth } from '@/core/auth/RequireAuth';
-import { PendingScreen } from '@/ui/PendingScreen';
 
 export default function OrgEditScreen() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return (
     <RequireAuth>
-      <PendingScreen title="ویرایش سازمان" />
+      <OrgEditLoader id={orgIdParam(id)} />
     </RequireAuth>
   );
 }

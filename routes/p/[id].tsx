@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PublicActivity } from '@/account/PublicActivity';
 
 export default function PublicProfileScreen() {
-  return <PendingScreen title="صفحه فعالیت" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const value = Array.isArray(id) ? id[0] : id;
+  return <PublicActivity id={value ?? ''} />;
 }

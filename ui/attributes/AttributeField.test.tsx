@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { toJalaali } from 'jalaali-js';
 import { useEffect, useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -247,6 +248,18 @@ describe('a form with a field of every attribute type', () => {
         ['پروژه‌ها', '۱ مورد'],
       ].flat(),
     );
+  });
+
+  it('a date field offers the 30 years before this one and the 10 after it', () => {
+    inApp();
+    fireEvent.press(screen.getByRole('button', { name: 'انتخاب تاریخ' }));
+    const years = within(sheet().getByLabelText('سال')).getAllByRole('button');
+    const thisYear = toJalaali(new Date()).jy;
+    const label = (year: number) => String(year).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+    expect(years).toHaveLength(41);
+    expect(within(years[0]).getByText(label(thisYear - 30))).toBeTruthy();
+    expect(within(years[30]).getByText(label(thisYear))).toBeTruthy();
+    expect(within(years[40]).getByText(label(thisYear + 10))).toBeTruthy();
   });
 
   it('emptied inputs leave their keys without a value', async () => {

@@ -102,3 +102,18 @@ describe('unit tag', () => {
     expect(screen.queryByText('تن') !== null).toBe(tagged);
   });
 });
+
+describe('the 15 digits an amount holds', () => {
+  it('takes 15 digits, refuses a 16th and a paste of 20, and stores what it shows', () => {
+    render(<Held />);
+    const input = () => screen.getByLabelText('مقدار');
+    fireEvent.changeText(input(), '123456789012345');
+    expect(reports.at(-1)).toBe(123456789012345);
+    const shown = input().props.value as string;
+    fireEvent.changeText(input(), `${shown}6`);
+    expect(input().props.value).toBe(shown);
+    fireEvent.changeText(input(), '12345678901234567891');
+    expect(input().props.value).toBe(shown);
+    expect(reports.at(-1)).toBe(123456789012345);
+  });
+});

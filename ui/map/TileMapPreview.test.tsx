@@ -122,6 +122,34 @@ describe('the page it loads', () => {
   });
 });
 
+describe('the web view', () => {
+  it('runs the page at its own scale with text at 100 %, unencrypted content allowed, one window, software drawn', () => {
+    show();
+    const { props } = latest();
+    expect({
+      javaScriptEnabled: props.javaScriptEnabled,
+      domStorageEnabled: props.domStorageEnabled,
+      mixedContentMode: props.mixedContentMode,
+      androidLayerType: props.androidLayerType,
+      scalesPageToFit: props.scalesPageToFit,
+      textZoom: props.textZoom,
+      setSupportMultipleWindows: props.setSupportMultipleWindows,
+      overScrollMode: props.overScrollMode,
+      nestedScrollEnabled: props.nestedScrollEnabled,
+    }).toEqual({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      mixedContentMode: 'always',
+      androidLayerType: 'software',
+      scalesPageToFit: false,
+      textZoom: 100,
+      setSupportMultipleWindows: false,
+      overScrollMode: 'never',
+      nestedScrollEnabled: true,
+    });
+  });
+});
+
 describe('talking with the page', () => {
   it('READY gets the state with focus off; a later change on a live map has focus on', () => {
     const markers = [{ lat: 35.71, lng: 51.41, id: 'a' }];
@@ -305,6 +333,18 @@ describe('currentPosition', () => {
 });
 
 describe('the full-screen copy', () => {
+  const ROUNDED: [reported: number, shown: number][] = [
+    [11.4, 11],
+    [11.5, 12],
+    [12.6, 13],
+  ];
+  it.each(ROUNDED)('a reported zoom of %p opens the full-screen copy at %p', async (reported, shown) => {
+    show({ expandable: true });
+    fromPage({ type: 'VIEW', lat: 36.1, lng: 52.3, zoom: reported });
+    await userEvent.setup().press(button('نمایش نقشه در تمام صفحه'));
+    expect(latest().props.source.uri).toContain(`lat=36.1&lng=52.3&zoom=${shown}&minZoom=4&maxZoom=16`);
+  });
+
   it('opens at the last reported view, zoom rounded, with zoom buttons and touches, and closes', async () => {
     const onPressMarker = jest.fn();
     show({ expandable: true, markers: [{ lat: 36, lng: 52, id: 'm' }], onPressMarker });

@@ -96,6 +96,7 @@ describe('which failed answers fail the map', () => {
     ['http://127.0.0.1:4100/static/map/index.html?provider=osm', 404, true],
     ['http://127.0.0.1:4100/static/map/vendor/leaflet.js', 500, true],
     ['http://127.0.0.1:4100/static/map/index.html', 399, false],
+    ['http://127.0.0.1:4100/static/map/index.html', 400, true],
     ['https://tile.openstreetmap.org/10/1/1.png', 404, false],
     ['http://127.0.0.1:4100/tiles/10/1/1.png', 404, false],
   ];

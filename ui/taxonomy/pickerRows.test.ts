@@ -57,3 +57,17 @@ describe('browse mode', () => {
     expect(codes(result.rows)).toEqual(expected);
   });
 });
+
+describe('a keystroke on a deep chain', () => {
+  it('lists the first 40 matches of a chain 10,000 deep without walking any path', () => {
+    const nodes = Array.from({ length: 10000 }, (_, i) =>
+      node(`c${i}`, i === 0 ? null : `c${i - 1}`, `تعمیر ${i}`),
+    );
+    const deep = buildIndex({ nodes, attributes: [], units: [], lists: {} });
+    let walked = 0;
+    const counted = { ...deep, path: (code: string) => (walked++, deep.path(code)) };
+    const { rows } = pickerRows(counted, ['c0'], [], 'ت');
+    expect(codes(rows)).toEqual(Array.from({ length: 40 }, (_, i) => `c${i}`));
+    expect(walked).toBe(0);
+  });
+});

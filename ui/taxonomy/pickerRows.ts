@@ -33,16 +33,15 @@ export function pickerRows(
 
 /**
  * The index's search within each root in turn, joined and cut to the limit. One scan of the tree
- * is shared by all roots: each match goes to the roots on its path.
+ * is shared by all roots: each match goes to every root whose subtree holds it, a test of constant
+ * time, so a deep chain costs no more than a flat one.
  */
 function searchRows(index: TaxonomyIndex, roots: readonly string[], query: string): TaxonomyNode[] {
-  const positions = new Map<string, number[]>();
-  roots.forEach((root, i) => positions.set(root, [...(positions.get(root) ?? []), i]));
   const found: TaxonomyNode[][] = roots.map(() => []);
   for (const node of index.search(query)) {
-    for (const step of index.path(node.code)) {
-      for (const i of positions.get(step.code) ?? []) found[i].push(node);
-    }
+    roots.forEach((root, i) => {
+      if (found[i].length < PICKER_SEARCH_LIMIT && index.within(node.code, root)) found[i].push(node);
+    });
   }
   return found.flat().slice(0, PICKER_SEARCH_LIMIT);
 }

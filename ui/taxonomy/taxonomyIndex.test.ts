@@ -224,3 +224,33 @@ it('gives the same list object on every call, so callers may compare by identity
   expect(index.children('stone')).toBe(index.children('stone'));
   expect(index.options('colours')).toBe(index.options('colours'));
 });
+
+describe('the subtree test', () => {
+  it.each([
+    ['a node is in its own subtree', 'mine', 'mine', true],
+    ['a grandchild is in its root', 'mine.building.travertine', 'mine', true],
+    ['a root is not in its child', 'mine', 'mine.building', false],
+    ['a sibling branch is not', 'stone.slab', 'mine', false],
+    ['a node under an inactive parent lies in no root', 'stone.hidden.tile', 'stone', false],
+    ['a node under an inactive parent is in its own', 'stone.hidden.tile', 'stone.hidden.tile', true],
+    ['an inactive node is in nothing', 'stone.off', 'stone', false],
+    ['a code the data lacks', 'nowhere', 'mine', false],
+    ['in a cycle, each is in the other', 'loop.a', 'loop.b', true],
+    ['and the other way round', 'loop.b', 'loop.a', true],
+    ['a cycle is in no root', 'loop.a', 'mine', false],
+    ['no root is in a cycle', 'mine', 'loop.a', false],
+  ])('%s', (_name, code, root, expected) => expect(index.within(code, root)).toBe(expected));
+
+  it('holds on a chain 10,000 deep', () => {
+    const depth = 10000;
+    const nodes = Array.from({ length: depth }, (_, i) =>
+      node(`c${i}`, i === 0 ? null : `c${i - 1}`, `تعمیر ${i}`),
+    );
+    const deep = buildIndex({ nodes, attributes: [], units: [], lists: {} });
+    expect(deep.within('c9999', 'c0')).toBe(true);
+    expect(deep.within('c5000', 'c4999')).toBe(true);
+    expect(deep.within('c4999', 'c5000')).toBe(false);
+    expect(deep.search('تعمیر', 'c5000')).toHaveLength(5000);
+    expect(deep.leaves('c0').map((n) => n.code)).toEqual(['c9999']);
+  });
+});

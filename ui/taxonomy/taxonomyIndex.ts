@@ -20,6 +20,8 @@ export interface TaxonomyIndex {
   options(code?: string | null): readonly ListOption[];
   search(text: string, root?: string | null): TaxonomyNode[];
   leaves(root: string): TaxonomyNode[];
+  /** Whether the node of `code` lies in the subtree of `root` (a node is in its own). */
+  within(code: string, root: string): boolean;
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -107,8 +109,48 @@ export function buildIndex(data: TaxonomyData): TaxonomyIndex {
     return result;
   }
 
+  // Entry and exit numbers of one walk down from the tops (nodes without an active parent), made
+  // with the index so that the first keystroke does not pay for it: a node lies in a subtree when
+  // its numbers fall within the root's, a test that takes the same time on a chain 10,000 deep as
+  // on a flat list. Nodes caught in a cycle of parent links are reached by no such walk; for them
+  // the path is walked instead.
+  const entry = new Map<string, number>();
+  const exit = new Map<string, number>();
+  {
+    let clock = 0;
+    for (const top of active) {
+      if (top.parent && nodes.has(top.parent)) continue;
+      const stack: [TaxonomyNode, number][] = [[top, 0]];
+      entry.set(top.code, clock++);
+      while (stack.length > 0) {
+        const last = stack[stack.length - 1];
+        const kids = childrenOf.get(last[0].code) ?? EMPTY;
+        if (last[1] < kids.length) {
+          const child = kids[last[1]++];
+          // A node whose code another node already holds is not in the tree's maps.
+          if (entry.has(child.code)) continue;
+          entry.set(child.code, clock++);
+          stack.push([child, 0]);
+        } else {
+          exit.set(last[0].code, clock++);
+          stack.pop();
+        }
+      }
+    }
+  }
+
+  function within(code: string, root: string): boolean {
+    if (!nodes.has(code) || !nodes.has(root)) return false;
+    const at = entry.get(code);
+    const from = entry.get(root);
+    if (at !== undefined && from !== undefined) return from <= at && exit.get(code)! <= exit.get(root)!;
+    // One numbered and one not: a walk from the tops never meets a cycle, nor a cycle a top.
+    if (at !== undefined || from !== undefined) return false;
+    return path(code).some((n) => n.code === root);
+  }
+
   function inSubtree(node: TaxonomyNode, root: string): boolean {
-    return path(node.code).some((n) => n.code === root);
+    return within(node.code, root);
   }
 
   function form(code: string): readonly AttributeSpec[] {
@@ -167,6 +209,7 @@ export function buildIndex(data: TaxonomyData): TaxonomyIndex {
       if (!nodes.has(root)) return [];
       return active.filter((node) => !childrenOf.has(node.code) && inSubtree(node, root));
     },
+    within,
   });
 }
 

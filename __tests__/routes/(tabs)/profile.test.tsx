@@ -7,7 +7,8 @@ import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { tick, until } from '@/core/api/testing/waiting';
 import { setCredentials, setUser } from '@/core/store/auth';
-import { replaceLibrary, type LibraryEntry } from '@/core/store/saved';
+import { startLibrarySync } from '@/core/library/librarySync';
+import { replaceLibrary, toggleSaved, type LibraryEntry } from '@/core/store/saved';
 import type { AppStore } from '@/core/store/store';
 import ProfileScreen from '@/routes/(tabs)/profile';
 
@@ -169,6 +170,24 @@ describe('signing out', () => {
     };
     expect(sent.bodies.map((b) => b.body)).toEqual([{ refreshToken: creds.refreshToken }]);
     expect(store.getState().auth).toMatchObject({ accessToken: null, refreshToken: null, user: null });
+  });
+
+  it('sends a library change still waiting for its push before the session ends', async () => {
+    const { store } = await signedInAs(NARGES);
+    const stopSync = startLibrarySync(store);
+    await until(() => store.getState().saved.syncedUser !== null, 'the first sync');
+    await server.control('DELETE', '/calls');
+    store.dispatch(toggleSaved({ kind: 'org', id: 'sang-pars', title: 'سنگ پارس' }));
+    open(store);
+    await settle(store);
+    await signOut(store);
+    const order = (await server.requests()).filter((r) => /library|logout/.test(r));
+    expect(order).toEqual(['GET /library', 'PUT /library', 'POST /auth/logout']);
+    const sent = (await server.control('GET', '/bodies?path=/library&method=PUT')) as {
+      bodies: { body: { saved: { id: string }[] } }[];
+    };
+    expect(sent.bodies.at(-1)?.body.saved.map((e) => e.id)).toEqual(['sang-pars']);
+    stopSync();
   });
 
   it.each([

@@ -1,0 +1,152 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { API_URL, APP_URL, launch, OTP_CODE, phonePage, plain, resetServer, screenshot } from './browser';
+
+// Seed users: u1 the first user, u2 the second.
+const FIRST = '09120000001';
+const SECOND = '09120000002';
+const origin = API_URL.replace(/\/api\/v1$/, '');
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${origin}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+async function bodies(path: string, method: string): Promise<unknown[]> {
+  const answer = await control('GET', `/bodies?path=${encodeURIComponent(path)}&method=${method}`);
+  return (answer.bodies as { body: unknown }[]).map((b) => b.body);
+}
+async function api(path: string, body: unknown) {
+  const res = await fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** A session of this phone stored the way the web build keeps it, then `path` opened. */
+async function signInAs(page: Page, phone: string, path: string) {
+  await control('POST', '/otp/age', { phone, ms: 120000 });
+  await api('/auth/otp/request', { phone });
+  const creds = await api('/auth/otp/verify', { phone, code: OTP_CODE });
+  const entry = JSON.stringify({
+    accessToken: JSON.stringify(creds.accessToken),
+    refreshToken: JSON.stringify(creds.refreshToken),
+    user: JSON.stringify(creds.user ?? null),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.goto(APP_URL + '/favicon.ico');
+  await page.evaluate((value) => window.localStorage.setItem('persist.auth', value), entry);
+  await page.goto(APP_URL + path);
+}
+
+const seeText = (page: Page, value: string) => page.getByText(value, { exact: true }).first().waitFor();
+const text = async (page: Page) => plain(await page.textContent('body'));
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetServer();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('an organisation with members, seen by its owner, its admin and a visitor', () => {
+  const pages: Page[] = [];
+  afterAll(async () => {
+    for (const page of pages) await page.context().close();
+  });
+  const newPage = async () => {
+    const page = await phonePage(browser);
+    pages.push(page);
+    return page;
+  };
+
+  it('is registered, gains an admin, goes for review, and shows to each viewer as their role allows', async () => {
+    // The first user registers it.
+    const owner = await newPage();
+    await signInAs(owner, FIRST, '/my-orgs');
+    await owner.getByRole('button', { name: '+ ثبت شرکت یا کارگاه' }).click();
+    await seeText(owner, 'ثبت شرکت یا کارگاه');
+    await owner.getByLabel('نام رسمی شرکت').fill('سنگ آزمون');
+    await owner.getByLabel('شناسه ملی شرکت').fill('۱۲۳۴۵۶۷۸۹۰۱');
+    await owner.getByLabel('سال تاسیس (شمسی)').fill('۱۳۹۰');
+    await owner.getByLabel('وبسایت').fill('sangazmoon.ir');
+    await owner.getByRole('button', { name: 'استان', exact: true }).click();
+    await owner.getByRole('button', { name: 'اصفهان', exact: true }).click();
+    await owner.getByRole('button', { name: 'ثبت و ادامه' }).click();
+    await seeText(owner, 'ویرایش شرکت / کارگاه');
+    await seeText(owner, 'اعضا (۱)');
+    const id = new URL(owner.url()).searchParams.get('id') ?? '';
+    expect(id).not.toBe('');
+    const [created] = (await bodies('/orgs', 'POST')) as Record<string, unknown>[];
+    expect(created).toMatchObject({ nationalId: '12345678901', foundedYear: 1390, province: 'اصفهان' });
+    await screenshot(owner, 'org-editor');
+
+    // The second user joins as admin.
+    await owner.getByLabel('افزودن عضو با شماره موبایل').fill(SECOND);
+    await owner.getByRole('button', { name: 'عضو', exact: true }).click();
+    await owner.getByRole('button', { name: 'مدیر (ثبت و ویرایش فعالیت\u200cها)' }).click();
+    await owner.getByRole('button', { name: 'افزودن', exact: true }).click();
+    await seeText(owner, 'اعضا (۲)');
+    expect(await bodies(`/orgs/${id}/members`, 'POST')).toEqual([{ phone: SECOND, role: 'admin' }]);
+    await seeText(owner, 'بهرام کانی');
+
+    // Company documents for review.
+    await owner.getByRole('button', { name: 'افزودن تصویر یا فایل' }).click();
+    const chooser = owner.waitForEvent('filechooser');
+    await owner.getByRole('button', { name: 'گالری', exact: true }).click();
+    await (await chooser).setFiles({ name: 'rooznameh.png', mimeType: 'image/png', buffer: PNG });
+    await owner.getByRole('button', { name: 'ارسال برای بررسی' }).click();
+    await seeText(owner, 'مدارک در حال بررسی است.');
+    await owner.getByText('اعضا (۲)').scrollIntoViewIfNeeded();
+    await screenshot(owner, 'org-editor-cards');
+
+    const org = (await (await fetch(`${API_URL}/orgs/${id}`)).json()) as { slug: string };
+
+    // The second user sees it among their organisations as admin, and may edit its page.
+    const admin = await newPage();
+    await signInAs(admin, SECOND, '/my-orgs');
+    await seeText(admin, 'سنگ آزمون');
+    await seeText(admin, 'مدیر');
+    await seeText(admin, 'در حال بررسی');
+    await screenshot(admin, 'my-orgs');
+    await admin.goto(`${APP_URL}/orgs/${org.slug}`);
+    await admin.getByRole('button', { name: 'ویرایش صفحه' }).waitFor();
+    expect(await text(admin)).toContain('اصفهان');
+    await screenshot(admin, 'org-public');
+    await admin.getByRole('button', { name: 'ویرایش صفحه' }).click();
+    await seeText(admin, 'ویرایش شرکت / کارگاه');
+    expect(new URL(admin.url()).searchParams.get('id')).toBe(id);
+
+    // A visitor: no edit button; reporting asks for a sign-in; an unknown slug is not found.
+    const visitor = await newPage();
+    await visitor.goto(`${APP_URL}/orgs/${org.slug}`);
+    await seeText(visitor, 'سنگ آزمون');
+    await seeText(visitor, 'هنوز فعالیتی ثبت نشده است.');
+    expect(await visitor.getByRole('button', { name: 'ویرایش صفحه' }).count()).toBe(0);
+    await visitor.getByRole('button', { name: 'گزارش این پروفایل' }).click();
+    await visitor.waitForURL((url) => url.pathname === '/login');
+    await visitor.goto(`${APP_URL}/orgs/no-such-org`);
+    await seeText(visitor, 'پیدا نشد.');
+  });
+
+  it('shows a seeded company with a cover and no logo to a visitor', async () => {
+    const visitor = await newPage();
+    await visitor.goto(`${APP_URL}/orgs/madan-kavan`);
+    await seeText(visitor, 'معدن کاوان');
+    await seeText(visitor, 'قم، استان قم');
+    await screenshot(visitor, 'org-public-cover');
+  });
+});
