@@ -189,7 +189,7 @@ function Specs({ rows }: { rows: SpecRow[] }) {
           <AppText variant="bodyM" style={styles.noShrink}>
             {row.label}
           </AppText>
-          <AppText variant="bodyS" color={colors.textSecondary} style={styles.specValue}>
+          <AppText variant="bodyS" color={colors.textOnMuted} style={styles.specValue}>
             {row.value}
           </AppText>
         </View>

@@ -20,8 +20,8 @@ const MUTED_SURFACE = '#F2F3F5';
 const TILE_BACKGROUND = '#EFF6F6';
 const PRIMARY_300 = '#42AEA5';
 const PRIMARY_500 = '#01796F';
-const TEXT_SECONDARY = '#5B6474';
-const TEXT_MUTED = '#626B7D';
+const TEXT_SECONDARY = '#667085';
+const TEXT_MUTED = '#6B7383';
 
 function listing(over: Partial<ListingItem> = {}): ListingItem {
   return {

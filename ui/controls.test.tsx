@@ -32,7 +32,7 @@ const C = {
   secondary50: '#FFFAE5',
   secondary700: '#997A00',
   text: '#172033',
-  textSecondary: '#5B6474',
+  textSecondary: '#667085',
   border: '#E5E7EB',
   surface: '#FFFFFF',
   white: '#FFFFFF',

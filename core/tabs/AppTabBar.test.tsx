@@ -21,8 +21,8 @@ const SIDE_TABS = TABS.filter(([route]) => route !== 'requests');
 
 const PRIMARY_500 = '#01796F';
 const PRIMARY_300 = '#42AEA5';
-const TEXT_SECONDARY = '#5B6474';
-const TEXT_MUTED = '#626B7D';
+const TEXT_SECONDARY = '#667085';
+const TEXT_MUTED = '#6B7383';
 const SURFACE = '#FFFFFF';
 const WHITE = '#FFFFFF';
 

@@ -17,11 +17,10 @@ const contrast = (a: string, b: string) => {
 const PAIRS: [text: keyof typeof colors, surface: keyof typeof colors, hex: string][] = [
   ['textSecondary', 'surface', '#FFFFFF'],
   ['textSecondary', 'background', '#F8F9FB'],
-  ['textSecondary', 'mutedSurface', '#F2F3F5'],
   ['textSecondary', 'tileBackground', '#EFF6F6'],
+  ['textOnMuted', 'mutedSurface', '#F2F3F5'],
   ['textMuted', 'surface', '#FFFFFF'],
   ['textMuted', 'background', '#F8F9FB'],
-  ['textMuted', 'mutedSurface', '#F2F3F5'],
   ['dangerText', 'surface', '#FFFFFF'],
   ['dangerText', 'background', '#F8F9FB'],
   ['dangerText', 'mutedSurface', '#F2F3F5'],

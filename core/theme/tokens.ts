@@ -26,10 +26,12 @@ export const colors = {
     800: '#665200',
   },
   text: '#172033',
-  // Both a shade darker than the design's first greys (#667085, #8C94A3), which fell below a 4.5:1
-  // contrast on white and on the muted surfaces: small text in them could not be read.
-  textSecondary: '#5B6474',
-  textMuted: '#626B7D',
+  textSecondary: '#667085',
+  // Darker than the design's first muted grey (#8C94A3), which small text could not be read in
+  // (3:1 on white); now 4.5:1 on white and on the page background, still lighter than secondary.
+  textMuted: '#6B7383',
+  // Secondary text on the muted surface, where `textSecondary` reaches only 4.48:1.
+  textOnMuted: '#5B6474',
   border: '#E5E7EB',
   background: '#F8F9FB',
   // Same value as `white`, but a different role; keep both.
