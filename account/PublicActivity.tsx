@@ -39,26 +39,6 @@ export const PUBLIC_ACTIVITY_TEXTS = {
 export const PUBLIC_MAP_HEIGHT = 180;
 export const PUBLIC_MAP_ZOOM = 10;
 
-/** What the page reads of the organisation: its name, slug, logo and verification. */
-export interface OrgRef {
-  name: string;
-  slug: string;
-  logo?: string;
-  verified: boolean;
-}
-
-export function readOrgRef(raw: unknown): OrgRef | undefined {
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const r = raw as Record<string, unknown>;
-  const short = (v: unknown, max: number) =>
-    typeof v === 'string' && v !== '' && v.length <= max ? v : undefined;
-  const name = short(r.name, 200);
-  const slug = short(r.slug, 200) ?? short(r.id, 200);
-  if (!name || !slug) return undefined;
-  const logo = short(r.logo, 2000);
-  return { name, slug, ...(logo ? { logo } : {}), verified: r.verificationStatus === 'verified' };
-}
-
 /** The node's path in Persian, with a proposed title after it. */
 export function activityPath(activity: ActivityRecord, index: TaxonomyIndex): string {
   const names = activity.node && index.node(activity.node) ? index.path(activity.node).map((n) => n.fa) : [];
@@ -121,8 +101,8 @@ function RepeatSection({ attr, entries }: { attr: AttributeSpec; entries: unknow
 }
 
 function Page({ activity, index }: { activity: ActivityRecord; index: TaxonomyIndex }) {
-  const { data: orgRaw } = useOrgQuery(activity.orgId ?? '', { skip: !activity.orgId });
-  const org = activity.orgId ? readOrgRef(orgRaw) : undefined;
+  const { data: orgData } = useOrgQuery(activity.orgId ?? '', { skip: !activity.orgId });
+  const org = activity.orgId && orgData ? orgData : undefined;
   const snapshot = useMemo<LibraryEntryInput>(() => {
     const image = activity.gallery[0] ?? org?.logo;
     return {
@@ -153,7 +133,9 @@ function Page({ activity, index }: { activity: ActivityRecord; index: TaxonomyIn
               {activity.documentsCount > 0 ? (
                 <Badge label={PUBLIC_ACTIVITY_TEXTS.documents} tone="primary" />
               ) : null}
-              {org?.verified ? <Badge label={PUBLIC_ACTIVITY_TEXTS.verified} tone="success" /> : null}
+              {org?.verificationStatus === 'verified' ? (
+                <Badge label={PUBLIC_ACTIVITY_TEXTS.verified} tone="success" />
+              ) : null}
               <Badge label={`تکمیل پروفایل ${toPersianDigits(activity.completeness)}٪`} tone="neutral" />
             </View>
             <SaveButton snapshot={snapshot} style={styles.save} />

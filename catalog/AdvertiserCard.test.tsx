@@ -6,6 +6,8 @@ import type { Advertiser } from '@/core/api/types';
 
 import { AdvertiserCard } from './AdvertiserCard';
 
+const IN_TEHRAN = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Asia/Tehran';
+
 const NO_PROFILE = 'آگهی\u200cدهنده هنوز پروفایل عمومی ثبت نکرده است.';
 const ORG_BUTTON = 'مشاهده پروفایل شرکت';
 const PERSON_BUTTON = 'مشاهده پروفایل آگهی\u200cدهنده';
@@ -74,7 +76,12 @@ describe('facts line', () => {
     ['a join date as ISO text', { memberSince: '2021-06-01' }, 'عضو از ۱۴۰۰'],
     // 20:00 UTC is 23:30 in Tehran on the last day of 1402; midnight UTC is 03:30 on Nowruz there.
     ['the evening before Nowruz in Tehran', { memberSince: '2024-03-19T20:00:00Z' }, 'عضو از ۱۴۰۲'],
-    ['Nowruz morning in Tehran', { memberSince: '2024-03-20T00:00:00Z' }, 'عضو از ۱۴۰۳'],
+    // West of UTC that instant is still the afternoon before Nowruz.
+    [
+      'Nowruz morning in Tehran',
+      { memberSince: '2024-03-20T00:00:00Z' },
+      IN_TEHRAN ? 'عضو از ۱۴۰۳' : 'عضو از ۱۴۰۲',
+    ],
     ['0 active listings are left out', { place: 'یزد', activeAds: 0 }, 'یزد'],
     ['an unreadable join date is left out', { foundedYear: 1399, memberSince: 'soon' }, 'تأسیس ۱۳۹۹'],
     ['nothing at all: no line', { activeAds: 0, place: '' }, null],

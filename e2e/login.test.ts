@@ -6,7 +6,7 @@ const PHONE_PLACEHOLDER = '۰۹۱۲۱۲۳۴۵۶۷';
 const CODE_PLACEHOLDER = '- - - - -';
 const PHONE_TITLE = 'شماره موبایل خود را وارد کنید';
 const CODE_TITLE = 'کد تایید را وارد کنید';
-const MY_POSTINGS_TITLE = 'آگهی\u200cهای من';
+const MY_POSTINGS_TITLE = 'درخواست\u200cهای من';
 
 const journey = setUpJourney();
 

@@ -1,11 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, APP_URL, OTP_CODE, plain, screenshot, setUpJourney, signInThroughStorage } from './browser';
+import {
+  API_URL,
+  APP_URL,
+  OTP_CODE,
+  phonePage,
+  plain,
+  screenshot,
+  setUpJourney,
+  signInThroughStorage,
+} from './browser';
 
 const journey = setUpJourney();
 
 // The seed's user A, who owns postings in every state.
 const PHONE_A = '09120000001';
+// D, who answered one of A's postings.
+const PHONE_D = '09120000004';
 let sessionA = '';
 
 async function post<T>(path: string, body: unknown): Promise<T> {
@@ -18,19 +29,24 @@ async function post<T>(path: string, body: unknown): Promise<T> {
   return (await res.json()) as T;
 }
 
-// The server sends one code a minute per number, so A signs in once for the whole file.
-beforeAll(async () => {
-  await post('/auth/otp/request', { phone: PHONE_A });
+/** A seeded user's session as the web build keeps it. */
+async function session(phone: string): Promise<string> {
+  await post('/auth/otp/request', { phone });
   const creds = await post<{ accessToken: string; refreshToken: string; user: unknown }>('/auth/otp/verify', {
-    phone: PHONE_A,
+    phone,
     code: OTP_CODE,
   });
-  sessionA = JSON.stringify({
+  return JSON.stringify({
     accessToken: JSON.stringify(creds.accessToken),
     refreshToken: JSON.stringify(creds.refreshToken),
     user: JSON.stringify(creds.user ?? null),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
+}
+
+// The server sends one code a minute per number, so A signs in once for the whole file.
+beforeAll(async () => {
+  sessionA = await session(PHONE_A);
 });
 
 const asA = (p: Page) =>
@@ -75,10 +91,10 @@ describe('the requests tab', () => {
     await text(p, 'فعالیت شما در چند زیرشاخه این حوزه است').click();
 
     await button(p, 'ارسال درخواست').waitFor();
+    await screenshot(p, 'requests-details-form');
     await p.getByLabel('عنوان آگهی').fill('کنسانتره آهن برای کارخانه');
     await p.getByLabel('مقدار مورد نیاز').fill('۵۰۰');
     await p.getByLabel('بودجه / قیمت پیشنهادی').fill('2000000');
-    await screenshot(p, 'requests-details-form');
     await choose(p, 'همه ایران', 'تهران');
     await p.getByLabel('توضیحات').fill('تحویل در انبار شهر ری');
 
@@ -159,7 +175,7 @@ describe('the owner of postings', () => {
     await screenshot(p, 'request-page-renewed');
   });
 
-  it('accepts a seeded offer; its card loses the decision buttons', async () => {
+  it('accepts a seeded offer; its card loses the decision buttons, and its sender sees it accepted', async () => {
     const p = journey.page;
     await asA(p);
     await p.goto(`${APP_URL}/requests/req-offers`);
@@ -167,6 +183,8 @@ describe('the owner of postings', () => {
     expect(await button(p, 'پذیرش پیشنهاد').count()).toBe(1);
     await button(p, 'پذیرش پیشنهاد').click();
     await p.getByLabel('توضیحات (اختیاری)').fill('  لطفا تماس بگیرید  ');
+    // The dialog fades in over a fifth of a second.
+    await p.waitForTimeout(400);
     await screenshot(p, 'offer-accept-dialog');
     await button(p, 'تایید و پذیرش').click();
     await button(p, 'تایید و پذیرش').waitFor({ state: 'detached' });
@@ -177,5 +195,18 @@ describe('the owner of postings', () => {
         ),
     );
     expect(await text(p, 'پذیرفته شده').count()).toBe(2);
+
+    // D, who sent it, sees it accepted on the answer's own page.
+    const d = await phonePage(p.context().browser()!);
+    try {
+      await d.addInitScript(
+        (value) => window.localStorage.setItem('persist.auth', value),
+        await session(PHONE_D),
+      );
+      await d.goto(`${APP_URL}/offers/o-d-seen`);
+      await text(d, 'پاسخ شما پذیرفته شد.').waitFor({ timeout: 20000 });
+    } finally {
+      await d.context().close();
+    }
   });
 });

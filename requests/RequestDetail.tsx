@@ -18,6 +18,7 @@ import { OrgCard } from '@/ui/orgs';
 import { useTaxonomy } from '@/ui/taxonomy/useTaxonomy';
 
 import { ErrorText, FAILED_TEXT, OfferCard } from './offers';
+import { routeId } from './routeParams';
 import {
   isSupply,
   postingWords,
@@ -32,10 +33,6 @@ export const CREATED_REFRESH_MS = 3000;
 export const CREATED_REFRESH_FOR_MS = 20000;
 
 const TITLE = 'جزئیات آگهی';
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 export function RequestDetailScreen() {
   return (
@@ -83,8 +80,8 @@ export function refusalNotice(
 
 export function RequestDetail() {
   const params = useLocalSearchParams<{ id?: string; created?: string }>();
-  const id = firstParam(params.id);
-  const created = firstParam(params.created) !== '';
+  const id = routeId(params.id);
+  const created = routeId(params.created) !== '';
   const { data, isError, isLoading, refetch } = useRequestQuery(id, { refetchOnMountOrArgChange: true });
 
   useEffect(() => {

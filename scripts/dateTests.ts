@@ -8,7 +8,8 @@ import { join, relative } from 'node:path';
 export const WEST_OF_UTC = 'America/Los_Angeles';
 
 // A test file that names any of these deals with calendar days.
-const DATE_WORDS = /Jalali|jalaali|DateField|jalaliDate|expiresAt|needBy/;
+const DATE_WORDS =
+  /Jalali|jalaali|DateField|jalaliDate|instantDate|dayLabel|expiresAt|needBy|createdAt|new Date\(/;
 const SKIPPED = new Set(['node_modules', '.git', 'e2e', 'dev-server', 'bench', 'test-results', 'dist']);
 
 /** The app's test files that deal with dates, relative to the root. */

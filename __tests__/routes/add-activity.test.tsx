@@ -119,6 +119,27 @@ describe('publishing and drafts as the server receives them', () => {
     });
   });
 
+  it('keeps the provinces and the radius across mode changes and sends all three members', async () => {
+    await openAs(NARGES);
+    await search('گندله');
+    press('مرحله بعد');
+    await tick(10);
+    await chooseProvinces('قم');
+    press('شعاع از محل من');
+    await tick(10);
+    fireEvent.changeText(screen.getByPlaceholderText('مثلا ۱۰۰'), '۱۲.۵');
+    press('استان‌های انتخابی');
+    await tick(10);
+    expect(screen.getByText('قم')).toBeTruthy();
+    press('ذخیره پیش‌نویس');
+    await landed();
+    expect((await bodies('POST'))[0].coverage).toEqual({
+      mode: 'provinces',
+      provinces: ['قم'],
+      radiusKm: 12.5,
+    });
+  });
+
   it('refuses a draft without a title and shows the details step', async () => {
     await openAs(NARGES);
     await search('گندله');
