@@ -65,7 +65,7 @@ export function NotificationSettings() {
       <AccountPage title={SETTINGS_TEXTS.title}>
         {isError && !isFetching ? (
           <View style={styles.failed}>
-            <AppText variant="bodyS" color={colors.danger}>
+            <AppText variant="bodyS" color={colors.dangerText}>
               {SETTINGS_TEXTS.loadFailed}
             </AppText>
             <Button title={SETTINGS_TEXTS.retry} variant="primaryOutline" onPress={() => void refetch()} />
@@ -125,7 +125,7 @@ export function NotificationSettings() {
         ))}
       </View>
       {error ? (
-        <AppText variant="bodyS" color={colors.danger}>
+        <AppText variant="bodyS" color={colors.dangerText}>
           {error}
         </AppText>
       ) : null}

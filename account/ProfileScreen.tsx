@@ -131,7 +131,13 @@ export function ProfileScreen() {
             pressed && { transform: [{ scale: 0.94 }] },
           ]}
         >
-          <Image source={SUPPORT_IMAGE} style={styles.supportImage} contentFit="contain" />
+          {/* The button carries the name; the picture is its face. */}
+          <Image
+            source={SUPPORT_IMAGE}
+            style={styles.supportImage}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </Pressable>
       ) : null}
     </View>

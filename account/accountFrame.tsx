@@ -21,8 +21,9 @@ export function AccountPage({ title, children }: AccountPageProps) {
   return (
     <View style={styles.page}>
       <ScreenHeader title={title} />
-      {/* "handled": a tap on a control acts at once, instead of first closing the keyboard. */}
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      {/* "handled": a tap on a control acts at once, instead of first closing the keyboard.
+          Focusable, so a long page can be scrolled from the keyboard. */}
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" tabIndex={0}>
         <View style={[styles.column, formWidth]}>{children}</View>
         {isDesktop ? <DesktopFooter /> : null}
       </ScrollView>

@@ -33,7 +33,8 @@ function Section({ heading, text }: { heading: string; text: string }) {
 export function AboutScreen() {
   return (
     <AccountPage title="درباره کاورا">
-      <AppText variant="h2" color={colors.primary[300]} style={styles.centred}>
+      {/* The light shade of the design reads at under 3:1 on white; this one at 4.5:1. */}
+      <AppText variant="h2" color={colors.primary[500]} style={styles.centred}>
         {ABOUT_TAGLINE}
       </AppText>
       <Section heading="معرفی کاورا" text={ABOUT_INTRO.join('\n\n')} />
