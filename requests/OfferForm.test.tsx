@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
 import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import OfferFormScreen from '@/routes/offer-form';
 import { fileBytes, nextDocuments, putFile, resetDevice } from '@/ui/testing/deviceFiles';
@@ -25,12 +24,7 @@ const DEMAND = 'req-minerals';
 const SUPPLY = 'req-images';
 const DEMAND_TITLE = 'خرید کنسانتره آهن';
 
-async function signedInAsB(): Promise<{ store: AppStore }> {
-  const store = server.freshStore();
-  store.dispatch(setCredentials(await server.signInTokens(store, OTHER_PHONE)));
-  await server.control('DELETE', '/calls');
-  return { store };
-}
+const signedInAsB = () => server.signedInStore(OTHER_PHONE);
 
 const settled = (store: AppStore) =>
   Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending') &&

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
 import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import OffersTabScreen from '@/routes/(tabs)/offers';
 
@@ -13,10 +12,7 @@ const server = withLocalServer();
 beforeEach(() => jest.useRealTimers());
 
 async function signedIn(phone: string): Promise<AppStore> {
-  const store = server.freshStore();
-  store.dispatch(setCredentials(await server.signInTokens(store, phone)));
-  await server.control('DELETE', '/calls');
-  return store;
+  return (await server.signedInStore(phone)).store;
 }
 
 const settled = (store: AppStore) =>

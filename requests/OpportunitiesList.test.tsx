@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
 import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 
 import { OPPORTUNITIES_LIST_TEST_ID, OpportunitiesList } from './OpportunitiesList';
@@ -80,10 +79,7 @@ const cards = () => (list().props.data as unknown[]).length;
 const pageCalls = async () => (await openCalls()).filter((line) => line.includes('cursor='));
 
 async function asB(): Promise<AppStore> {
-  const store = server.freshStore();
-  store.dispatch(setCredentials(await server.signInTokens(store, OTHER_PHONE)));
-  await server.control('DELETE', '/calls');
-  return store;
+  return (await server.signedInStore(OTHER_PHONE)).store;
 }
 
 describe('the header', () => {
