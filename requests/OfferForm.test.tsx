@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { tick, until } from '@/core/api/testing/waiting';
+import { settle, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import OfferFormScreen from '@/routes/offer-form';
 import { fileBytes, nextDocuments, putFile, resetDevice } from '@/ui/testing/deviceFiles';
@@ -26,15 +26,6 @@ const DEMAND_TITLE = 'خرید کنسانتره آهن';
 
 const signedInAsB = () => server.signedInStore(OTHER_PHONE);
 
-const settled = (store: AppStore) =>
-  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending') &&
-  Object.values(store.getState().api.mutations).every((m) => m?.status !== 'pending');
-
-async function settle(store: AppStore) {
-  await until(() => settled(store), 'every call answered');
-  await tick(20);
-}
-
 async function openForm(store: AppStore, requestId: string) {
   renderScreens(store, {
     index: () => <Text>خانه</Text>,
@@ -43,7 +34,7 @@ async function openForm(store: AppStore, requestId: string) {
     login: () => <Text>ورود</Text>,
   });
   testRouter.push(`/offer-form?requestId=${requestId}`);
-  await settle(store);
+  await settle(store, 'calls');
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -64,7 +55,7 @@ function fillRequired(summary = 'تأمین ۵۰۰ تن', time = '۱۰ روز ک
 
 async function send(store: AppStore) {
   press('ارسال پیشنهاد');
-  await settle(store);
+  await settle(store, 'calls');
 }
 
 describe('the words by the posting', () => {
