@@ -16,7 +16,7 @@ import { colors, screenPadding } from '@/core/theme/tokens';
 import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { Button, PrimaryButton, TextLink } from '@/ui/controls';
-import { DateField, Field, SelectField, TextArea, TextField } from '@/ui/fields';
+import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { PhotoGallery } from '@/ui/gallery';
 import { ScreenHeader } from '@/ui/navigation';
@@ -300,11 +300,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
           </View>
         </Field>
 
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         {progress ? (
           <AppText variant="bodyS" color={colors.primary[500]} style={styles.centred}>
             {progress}

@@ -19,7 +19,7 @@ import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { Button, PrimaryButton, TextLink } from '@/ui/controls';
-import { DateField, Field, SelectField, TextArea, TextField } from '@/ui/fields';
+import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { toPersianDigits } from '@/ui/format';
 import { TileMapPreview } from '@/ui/map/TileMapPreview';
@@ -377,11 +377,7 @@ export function Details({
           />
         </Field>
 
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         <Button title="پیش‌نمایش آگهی" variant="primaryOutline" onPress={() => setPreviewOpen(true)} />
         {progress ? (
           <AppText variant="bodyS" color={colors.primary[500]} style={styles.centred}>
