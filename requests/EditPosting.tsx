@@ -1,16 +1,12 @@
 // The owner's edit form of one posting: loads it, edits it, previews it and saves the changes.
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useRequestQuery, useUpdateRequestMutation, useUploadFileMutation } from '@/core/api/accountApi';
 import type { Posting } from '@/core/api/postingRecords';
 import type { UploadResult } from '@/core/api/types';
-import { makeEnsureFreshSession } from '@/core/auth/ensureFreshSession';
-import { makeReportIssue } from '@/core/diagnostics/diagnosticsReport';
 import type { Place } from '@/core/store/place';
-import type { AppStore } from '@/core/store/store';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { AttributeField } from '@/ui/attributes/AttributeField';
@@ -41,6 +37,7 @@ import {
   updateBody,
   type EditValues,
 } from './editPosting.rules';
+import { useMounted, useSendServices } from './postingSend';
 import { PostingPreview } from './PostingPreview';
 import { requestImageAttachments, requestRows, specRows } from './vocabulary';
 
@@ -78,20 +75,10 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
   const chosenPlace = useRef<Place>({});
 
   const { index } = useTaxonomy();
-  const store = useStore() as AppStore;
-  const services = useMemo(
-    () => ({ ensureFreshSession: makeEnsureFreshSession(store), reportIssue: makeReportIssue(store) }),
-    [store],
-  );
+  const services = useSendServices();
   const [uploadFile] = useUploadFileMutation();
   const [updateRequest] = useUpdateRequestMutation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const locked = isPlaceLocked(posting);
   const waitingForIndex = !!posting.node && !index;
