@@ -71,7 +71,7 @@ describe('facts line', () => {
     [
       'every part, in order',
       { place: 'کرج، البرز', foundedYear: 1385, memberSince: new Date(2021, 5, 1).getTime(), activeAds: 12 },
-      'کرج، البرز · تأسیس ۱۳۸۵ · عضو از ۱۴۰۰ · ۱۲ آگهی فعال',
+      'کرج، البرز • تأسیس ۱۳۸۵ • عضو از ۱۴۰۰ • ۱۲ آگهی فعال',
     ],
     ['a join date as ISO text', { memberSince: '2021-06-01' }, 'عضو از ۱۴۰۰'],
     // 20:00 UTC is 23:30 in Tehran on the last day of 1402; midnight UTC is 03:30 on Nowruz there.
@@ -88,7 +88,7 @@ describe('facts line', () => {
   ];
   it.each(FACTS)('%s', (_name, extra, line) => {
     draw({ ...base, ...extra });
-    if (line === null) expect(screen.queryByText(/ · |تأسیس|عضو از|آگهی فعال/)).toBeNull();
+    if (line === null) expect(screen.queryByText(/ • |تأسیس|عضو از|آگهی فعال/)).toBeNull();
     else expect(screen.getByText(line)).toBeTruthy();
   });
 });

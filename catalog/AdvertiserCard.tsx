@@ -9,7 +9,7 @@ import { Icon } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 import { Badge, Button } from '@/ui/controls';
-import { toPersianDigits, VERIFIED_LABEL } from '@/ui/format';
+import { joinFacts, toPersianDigits, VERIFIED_LABEL } from '@/ui/format';
 import { initialOf } from '@/ui/orgs';
 
 export const ADVERTISER_LOGO_SIZE = 48;
@@ -69,7 +69,7 @@ export function advertiserFacts(advertiser: Advertiser): string {
       ? `${toPersianDigits(advertiser.activeAds)} آگهی فعال`
       : '',
   ];
-  return parts.filter(Boolean).join(' · ');
+  return joinFacts(parts);
 }
 
 const openActivity = (id: string) => router.push({ pathname: '/p/[id]', params: { id } });
@@ -88,7 +88,12 @@ function Logo({ advertiser }: { advertiser: Advertiser }) {
   return (
     <View style={styles.logo}>
       {uri ? (
-        <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={typeof advertiser.name === 'string' ? advertiser.name : ''}
+        />
       ) : (
         <AppText variant="h3" color={colors.primary[500]}>
           {initialOf(advertiser.name) || BLANK_NAME_MARK}

@@ -15,6 +15,7 @@ import { capText } from '@/core/api/toParams';
 import type { ListingItem } from '@/core/api/types';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
 import { getCategory } from '@/core/catalog/categories';
+import { IS_WEB } from '@/core/env';
 import type { CategoryConfig, SubcategoryConfig } from '@/core/catalog/types';
 import { Icon } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
@@ -68,7 +69,8 @@ function SubcategoryRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={sub.title}
+      // On the web the name is the visible title and examples, which a reader expects to hear.
+      accessibilityLabel={IS_WEB ? undefined : sub.title}
       style={({ pressed }) => [styles.row, !last && styles.rowDivided, pressed && styles.pressed]}
     >
       <SubcategoryLabel sub={sub} />
@@ -82,7 +84,8 @@ function SubcategoryTile({ sub, onPress }: { sub: SubcategoryConfig; onPress: ()
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={sub.title}
+      // On the web the name is the visible title and examples, which a reader expects to hear.
+      accessibilityLabel={IS_WEB ? undefined : sub.title}
       style={(state) => {
         const { pressed, hovered } = state as PressState;
         return [styles.tile, hovered && styles.tileHovered, pressed && styles.pressed];
@@ -186,7 +189,7 @@ export function CategoryScreenBody({ categoryKey }: { categoryKey: string | unde
         ) : null}
         {first ? (
           <View style={styles.section}>
-            <AppText variant="h2" accessibilityRole="header">
+            <AppText variant="h2" heading={2}>
               {category.sectionTitle}
             </AppText>
             {desktop ? (

@@ -62,13 +62,13 @@ describe('EntryRow', () => {
     expect(screen.getByTestId('entry-picture')).toBeTruthy();
     expect(drawnIcons()).toEqual([]);
     expect(screen.getByText('تهران')).toBeTruthy();
-    expect(screen.getByText('شرکت / کسب\u200cوکار · ۵ دقیقه پیش')).toBeTruthy();
+    expect(screen.getByText('شرکت / کسب\u200cوکار • ۵ دقیقه پیش')).toBeTruthy();
   });
 
   it('without a subtitle shows the title and the meta line only', () => {
     show({ kind: 'activity', id: 'a', title: 'برش سنگ', at: Date.now() - 3 * 60 * MINUTE });
     const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
-    expect(texts).toEqual(['برش سنگ', 'پروفایل فعالیت · ۳ ساعت پیش']);
+    expect(texts).toEqual(['برش سنگ', 'پروفایل فعالیت • ۳ ساعت پیش']);
   });
 
   it('the action calls its handler and does not open the entry', () => {

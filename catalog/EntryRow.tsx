@@ -9,7 +9,8 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import type { LibraryEntry, LibraryKind } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, spacing } from '@/core/theme/tokens';
-import { formatRelative } from '@/ui/format';
+import { touchSlop, WebHitSlop } from '@/ui/controls';
+import { formatRelative, joinFacts } from '@/ui/format';
 
 export const KIND_LABEL: Record<LibraryKind, string> = {
   listing: 'آگهی',
@@ -24,6 +25,8 @@ const KIND_ICON: Record<LibraryKind, IconName> = {
 };
 
 const THUMB = 56;
+// The action's icon is at most 20 across; its hit area reaches at least 10 beyond it, and 44 in all.
+const ACTION_SLOP = touchSlop(20, 20, 10);
 
 export function openEntry(entry: Pick<LibraryEntry, 'kind' | 'id'>): void {
   const params = { id: entry.id };
@@ -58,6 +61,7 @@ function Thumbnail({ entry }: { entry: LibraryEntry }) {
             style={StyleSheet.absoluteFill}
             onError={() => setFailedUri(uri)}
             accessible={false}
+            accessibilityLabel=""
             testID="entry-picture"
           />
         )
@@ -91,18 +95,19 @@ export function EntryRow({ entry, action }: EntryRowProps) {
             </AppText>
           ) : null}
           <AppText variant="caption" color={colors.textMuted} style={styles.meta} numberOfLines={1}>
-            {`${KIND_LABEL[entry.kind] ?? ''} · ${formatRelative(entry.at)}`}
+            {joinFacts([KIND_LABEL[entry.kind], formatRelative(entry.at)])}
           </AppText>
         </View>
       </Pressable>
       {action ? (
         <Pressable
           onPress={action.onPress}
-          hitSlop={10}
+          hitSlop={ACTION_SLOP}
           accessibilityRole="button"
           accessibilityLabel={action.label}
           style={styles.action}
         >
+          <WebHitSlop slop={ACTION_SLOP} />
           <Icon
             name={action.icon}
             size={small ? 16 : 20}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { catalogApi } from '@/core/api/catalogApi';
@@ -341,7 +341,9 @@ function landmarks(): string[] {
         (n.props.accessibilityRole === 'header' || LANDMARKS.includes(n.props.accessibilityLabel)),
     )
     .map((n) =>
-      n.props.accessibilityRole === 'header' ? String(n.props.children) : n.props.accessibilityLabel,
+      n.props.accessibilityRole === 'header'
+        ? String(n.props.accessibilityLabel ?? n.props.children)
+        : n.props.accessibilityLabel,
     );
 }
 
@@ -351,6 +353,7 @@ describe('the sections and the promo banners', () => {
     renderHome(store);
     await settle(store);
     expect(landmarks()).toEqual([
+      'کاورا',
       'اعلان‌ها',
       'نیاز خود را جستجو کنید...',
       'دسته\u200cبندی\u200cها',
@@ -384,6 +387,29 @@ describe('the sections and the promo banners', () => {
     expect(promos()).toHaveLength(shown);
     // One banner stands above the request prompt.
     if (shown === 1) expect(landmarks().indexOf('بنر')).toBe(landmarks().indexOf('ثبت درخواست') - 1);
+  });
+
+  it('the first banner keeps its place while the banners load, so nothing below it moves', async () => {
+    await server.delay('/banners', 2000);
+    const store = server.freshStore();
+    renderHome(store);
+    await until(() => screen.queryByText('ثبت درخواست') !== null, 'the first screen drawn');
+    const place = screen.getByTestId('promo-place');
+    expect(promos()).toHaveLength(0);
+    const box = { width: '100%', aspectRatio: 2.3154324477105708 };
+    expect(StyleSheet.flatten(place.props.style)).toMatchObject(box);
+    await tick(2000);
+    await settle(store);
+    expect(screen.queryByTestId('promo-place')).toBeNull();
+    expect(StyleSheet.flatten(promos()[0].props.style)).toMatchObject(box);
+  });
+
+  it('no banner after loading leaves no empty place', async () => {
+    await answerBanners([]);
+    const store = server.freshStore();
+    renderHome(store);
+    await settle(store);
+    expect(screen.queryByTestId('promo-place')).toBeNull();
   });
 
   it('the first without a link cannot be pressed; the second without a link opens /request-form', async () => {

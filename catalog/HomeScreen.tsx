@@ -35,6 +35,7 @@ import {
   HomeAdSlot,
   HomeHeader,
   PromoBanner,
+  PromoBannerPlace,
   RequestPrompt,
   SearchBar,
   SectionHeader,
@@ -298,8 +299,10 @@ export function HomeScreen() {
           onPress={openTile}
         />
       </View>
-      {!desktop && first ? (
+      {desktop ? null : first ? (
         <PromoBanner banner={first} onPress={first.link ? () => openBanner(first) : undefined} />
+      ) : banners.isLoading ? (
+        <PromoBannerPlace />
       ) : null}
       {desktop ? null : <RequestPrompt onPress={openRequestForm} />}
       <ListingRail

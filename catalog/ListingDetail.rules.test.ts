@@ -98,7 +98,7 @@ describe('the library entry and the share text', () => {
       kind: 'listing',
       id: '42',
       title: 'کوپ مرمریت',
-      subtitle: 'سنگ پارس · اصفهان، استان اصفهان',
+      subtitle: 'سنگ پارس • اصفهان، استان اصفهان',
       image: '/media/listing/3.svg',
     });
     expect(shareMessage(posted)).toBe('کوپ مرمریت - علی رضایی');
@@ -107,11 +107,11 @@ describe('the library entry and the share text', () => {
 
   it.each([
     ['no place at all', {}, 'علی رضایی', ''],
-    ['a city only', { city: 'قم' }, 'علی رضایی · قم', 'قم'],
+    ['a city only', { city: 'قم' }, 'علی رضایی • قم', 'قم'],
     [
       'a blank place falls back to city and province',
       { place: '  ', city: 'یزد', province: 'یزد' },
-      'علی رضایی · یزد، استان یزد',
+      'علی رضایی • یزد، استان یزد',
       'یزد، استان یزد',
     ],
   ])('%s', (_name, over, subtitle, place) => {
@@ -125,8 +125,8 @@ describe('the meta line', () => {
   // 2026-03-21 is 1 Farvardin 1405.
   const NOWRUZ_1405 = Date.UTC(2026, 2, 21, 12);
   it.each([
-    ['open with an expiry in milliseconds', { expiresAt: NOWRUZ_1405 }, '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱'],
-    ['open with an ISO expiry', { expiresAt: '2026-03-21T12:00:00Z' }, '۳ روز پیش · اعتبار تا ۱۴۰۵/۱/۱'],
+    ['open with an expiry in milliseconds', { expiresAt: NOWRUZ_1405 }, '۳ روز پیش • اعتبار تا ۱۴۰۵/۱/۱'],
+    ['open with an ISO expiry', { expiresAt: '2026-03-21T12:00:00Z' }, '۳ روز پیش • اعتبار تا ۱۴۰۵/۱/۱'],
     ['closed: no expiry', { expiresAt: NOWRUZ_1405, closed: true }, '۳ روز پیش'],
     ['no expiry', {}, '۳ روز پیش'],
     ['an unreadable expiry', { expiresAt: 'soon' }, '۳ روز پیش'],

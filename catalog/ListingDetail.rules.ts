@@ -8,7 +8,7 @@ import { getCategory } from '@/core/catalog/categories';
 import { env, originOf } from '@/core/env';
 import { isIconName, type IconName } from '@/core/icons/Icon';
 import type { LibraryEntryInput } from '@/core/store/saved';
-import { formatJalali, placeText, toLatinDigits } from '@/ui/format';
+import { formatJalali, joinFacts, placeText, toLatinDigits } from '@/ui/format';
 
 import { bannerTarget } from './openBanner';
 
@@ -90,9 +90,7 @@ export function advertiserName(listing: Pick<Listing, 'org' | 'ownerName'>): str
 
 /** The library entry of the listing, without its time. Always city and province, never `place`. */
 export function libraryEntry(listing: Listing): LibraryEntryInput {
-  const subtitle = [advertiserName(listing), placeText(listing.city, listing.province)]
-    .filter(Boolean)
-    .join(' · ');
+  const subtitle = joinFacts([advertiserName(listing), placeText(listing.city, listing.province)]);
   const entry: LibraryEntryInput = { kind: 'listing', id: listing.id, title: listing.title };
   if (subtitle) entry.subtitle = subtitle;
   if (typeof listing.image === 'string' && listing.image) entry.image = listing.image;
@@ -154,7 +152,7 @@ export function metaLine(
   relative: (at: number) => string,
 ): string {
   const expiry = listing.closed === true ? '' : jalaliDate(listing.expiresAt);
-  return [relative(listing.createdAt), expiry ? `اعتبار تا ${expiry}` : ''].filter(Boolean).join(' · ');
+  return joinFacts([relative(listing.createdAt), expiry ? `اعتبار تا ${expiry}` : '']);
 }
 
 /**

@@ -88,7 +88,7 @@ describe('a listing in full', () => {
         kind: 'listing',
         id: RENTAL,
         title: RENTAL_TITLE,
-        subtitle: expect.stringMatching(/^گروه صنعتی دماوند · /),
+        subtitle: expect.stringMatching(/^گروه صنعتی دماوند • /),
         image: expect.stringMatching(/^\/media\/listing\//),
       }),
     ]);
@@ -145,7 +145,7 @@ describe('a listing in full', () => {
   it('an open listing shows until when it is valid', async () => {
     const store = server.freshStore();
     await openListing(store, RENTAL);
-    expect(screen.getByText(/ · اعتبار تا [۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/)).toBeTruthy();
+    expect(screen.getByText(/ • اعتبار تا [۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/)).toBeTruthy();
   });
 });
 

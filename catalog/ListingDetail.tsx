@@ -25,10 +25,10 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { toggleSaved } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
-import { Badge, Button, TextLink, TINTS } from '@/ui/controls';
+import { Badge, Button, TextLink, TINTS, touchSlop, WebHitSlop } from '@/ui/controls';
 import { formatPrice, formatRelative, toPersianDigits, VERIFIED_LABEL } from '@/ui/format';
 import { ListingGallery } from '@/ui/gallery';
-import { goBack } from '@/ui/navigation';
+import { BACK_SLOP, goBack } from '@/ui/navigation';
 import { OrgCard } from '@/ui/orgs';
 import { ReportButton } from '@/ui/ReportButton';
 import { Dialog } from '@/ui/sheets';
@@ -98,11 +98,12 @@ function BackButton() {
   return (
     <Pressable
       onPress={() => goBack()}
-      hitSlop={10}
+      hitSlop={BACK_SLOP}
       accessibilityRole="button"
       accessibilityLabel={LISTING_TEXT.back}
       style={styles.back}
     >
+      <WebHitSlop slop={BACK_SLOP} />
       <Icon name="backCircle" size={BACK_ICON_SIZE} color={colors.primary[500]} />
     </Pressable>
   );
@@ -138,7 +139,7 @@ function InfoBlock({ listing }: { listing: Listing }) {
         </AppText>
       ) : null}
       <View style={styles.titleRow}>
-        <AppText variant="h1" style={styles.shrinkFill} accessibilityRole="header">
+        <AppText variant="h1" style={styles.shrinkFill} heading={1}>
           {listing.title}
         </AppText>
         <View style={styles.badges}>
@@ -171,7 +172,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     <>
       <Divider />
       {title ? (
-        <AppText variant="h3" accessibilityRole="header">
+        <AppText variant="h3" heading={2}>
           {title}
         </AppText>
       ) : null}
@@ -188,7 +189,7 @@ function Specs({ rows }: { rows: SpecRow[] }) {
           <AppText variant="bodyM" style={styles.noShrink}>
             {row.label}
           </AppText>
-          <AppText variant="bodyS" color={colors.textSecondary} style={styles.specValue}>
+          <AppText variant="bodyS" color={colors.textOnMuted} style={styles.specValue}>
             {row.value}
           </AppText>
         </View>
@@ -249,6 +250,9 @@ function Sections({ listing, wording }: { listing: Listing; wording: ListingWord
   );
 }
 
+// The save and share actions are 30 high: an icon of 22 with 4 above and below.
+const ACTION_SLOP = touchSlop(60, 30, 6);
+
 function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string }) {
   const dispatch = useAppDispatch();
   const saved = useIsSaved('listing', routeId);
@@ -260,12 +264,13 @@ function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string })
     <View style={styles.actions}>
       <Pressable
         onPress={() => dispatch(toggleSaved(libraryEntry(listing)))}
-        hitSlop={6}
+        hitSlop={ACTION_SLOP}
         accessibilityRole="button"
         accessibilityLabel={caption}
         accessibilityState={{ selected: saved }}
         style={styles.action}
       >
+        <WebHitSlop slop={ACTION_SLOP} />
         <Icon
           name={saved ? 'bookmarkFilled' : 'bookmark'}
           size={22}
@@ -275,11 +280,12 @@ function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string })
       </Pressable>
       <Pressable
         onPress={share}
-        hitSlop={6}
+        hitSlop={ACTION_SLOP}
         accessibilityRole="button"
         accessibilityLabel={LISTING_TEXT.share}
         style={styles.action}
       >
+        <WebHitSlop slop={ACTION_SLOP} />
         <AppText variant="bodyS">{LISTING_TEXT.share}</AppText>
         <Icon name="share" size={22} color={colors.primary[300]} />
       </Pressable>

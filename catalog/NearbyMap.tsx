@@ -11,7 +11,14 @@ import { Icon } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Badge, Button, Chip, TextLink } from '@/ui/controls';
-import { formatPrice, formatRelative, placeText, toPersianDigits, VERIFIED_LABEL } from '@/ui/format';
+import {
+  formatPrice,
+  formatRelative,
+  joinFacts,
+  placeText,
+  toPersianDigits,
+  VERIFIED_LABEL,
+} from '@/ui/format';
 import { TileMapPreview } from '@/ui/map/TileMapPreview';
 import type { LatLng, MapMarker } from '@/ui/map/WebViewMap.types';
 import { ScreenHeader } from '@/ui/navigation';
@@ -116,7 +123,7 @@ export function MapListingPanel({ item, onClose }: MapListingPanelProps) {
     item.category === 'machinery' ? undefined : item.dealType,
   );
   const where = placeText(item.city, item.province);
-  const meta = [where, formatRelative(item.createdAt)].filter(Boolean).join(' · ');
+  const meta = joinFacts([where, formatRelative(item.createdAt)]);
   return (
     <View style={styles.panel} testID="map-listing-panel">
       <View style={styles.panelRow}>
@@ -134,6 +141,7 @@ export function MapListingPanel({ item, onClose }: MapListingPanelProps) {
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <Icon name={placeholderIconFor(item.category)} size={30} color={colors.primary[300]} />

@@ -8,6 +8,10 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { recordVisit, toggleSaved, type LibraryEntryInput, type LibraryKind } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
+import { touchSlop, WebHitSlop } from '@/ui/controls';
+
+const PILL_HEIGHT = 36;
+const SLOP = touchSlop(PILL_HEIGHT * 2, PILL_HEIGHT, 6);
 
 export const SAVE_TEXT = {
   save: 'نشان کردن',
@@ -33,12 +37,13 @@ export function SaveButton({ snapshot, style }: SaveButtonProps) {
   return (
     <Pressable
       onPress={() => dispatch(toggleSaved(snapshot))}
-      hitSlop={6}
+      hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ selected: saved }}
       style={({ pressed }) => [styles.pill, saved && styles.pillSaved, pressed && styles.pressed, style]}
     >
+      <WebHitSlop slop={SLOP} />
       <Icon name={saved ? 'bookmarkFilled' : 'bookmark'} size={18} color={tint} />
       <AppText variant="bodyM" color={tint}>
         {caption}
@@ -71,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 36,
+    height: PILL_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: radius.full,
     borderWidth: 1,

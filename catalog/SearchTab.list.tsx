@@ -29,9 +29,10 @@ const keyOf = (item: ListingItem) => item.id;
 
 // A card is about 124 high: eight fill the first screen. Small batches in a window of seven screens
 // keep each frame's work short on a slow phone; the default of 21 screens keeps about 150 cards
-// mounted and lays all of them out again at every batch.
+// mounted and lays all of them out again at every batch. One card a batch: at 4x CPU a batch of
+// three took 50 to 66 ms, one about 25 (bench/lists: 55 tasks over 50 ms against 85).
 const FIRST_BATCH = 8;
-const BATCH = 3;
+const BATCH = 1;
 const WINDOW_SCREENS = 7;
 
 export function ResultsList(props: ResultsListProps) {

@@ -58,6 +58,8 @@ export function ListingPicture({ item, iconSize, style }: ListingPictureProps) {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // Decorative: the card's link carries the listing's title.
+        accessibilityLabel=""
         testID="listing-picture"
       />
     </View>

@@ -302,8 +302,8 @@ describe('what each card shows', () => {
   });
 
   const FACTS: [card: Card, facts: string[], line: string | null][] = [
-    ['job', ['تمام وقت', 'حقوق از ۲۰ میلیون تومان'], 'تمام وقت · حقوق از ۲۰ میلیون تومان'],
-    ['row', ['پاره وقت', 'بیمه و اسکان'], 'پاره وقت · بیمه و اسکان'],
+    ['job', ['تمام وقت', 'حقوق از ۲۰ میلیون تومان'], 'تمام وقت • حقوق از ۲۰ میلیون تومان'],
+    ['row', ['پاره وقت', 'بیمه و اسکان'], 'پاره وقت • بیمه و اسکان'],
     ['job', [], null],
     ['row', [], null],
   ];
@@ -311,7 +311,7 @@ describe('what each card shows', () => {
     const Shown = CARDS[card];
     render(<Shown item={listing({ category: 'jobs', facts })} />);
     if (line) expect(screen.getByText(line)).toBeTruthy();
-    else expect(screen.queryByText(/·/)).toBeNull();
+    else expect(screen.queryByText(/•/)).toBeNull();
     // The link keeps its place with or without facts.
     expect(screen.getByText('مشاهده آگهی')).toBeTruthy();
   });

@@ -17,7 +17,7 @@ import type { Banner } from '@/core/api/types';
 import type { HomeCategory } from '@/core/catalog/types';
 import { Icon } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
-import { AppText } from '@/core/theme/AppText';
+import { AppText, headingProps } from '@/core/theme/AppText';
 import { colors, fonts, radius } from '@/core/theme/tokens';
 import { PrimaryButton, TextLink } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
@@ -54,7 +54,7 @@ export type SectionHeaderProps = { title: string; onSeeAll?: () => void };
 export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
   return (
     <View style={styles.sectionHeader}>
-      <AppText variant="h2" accessibilityRole="header" style={styles.shrink}>
+      <AppText variant="h2" heading={2} style={styles.shrink}>
         {title}
       </AppText>
       {onSeeAll ? <TextLink title="مشاهده همه" onPress={onSeeAll} /> : null}
@@ -177,6 +177,7 @@ function BannerImage({ banner, fade }: { banner: Banner; fade?: number }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessible={false}
+      accessibilityLabel=""
       testID="banner-image"
     />
   );
@@ -197,6 +198,11 @@ export function PromoBanner({ banner, onPress }: PromoBannerProps) {
       <BannerImage banner={banner} />
     </Pressable>
   );
+}
+
+/** The first banner's place while the banners load, so the page below it does not jump. */
+export function PromoBannerPlace() {
+  return <View style={[styles.promo, styles.promoPlace]} testID="promo-place" />;
 }
 
 /** A call to post a new listing; no screen of the app places it yet. */
@@ -237,13 +243,16 @@ export function HomeHeader({ unread, onBell }: HomeHeaderProps) {
   const badge = unreadBadgeText(unread);
   return (
     <View style={styles.homeHeader}>
-      <Image
-        source={require('@/assets/images/home/logo.png')}
-        contentFit="contain"
-        style={styles.logo}
-        accessible
-        accessibilityLabel="کاورا"
-      />
+      {/* The logo is the home page's title. */}
+      <View {...headingProps(1)} accessible accessibilityLabel="کاورا" style={styles.logo}>
+        <Image
+          source={require('@/assets/images/home/logo.png')}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      </View>
       <Pressable onPress={onBell} hitSlop={8} accessibilityRole="button" accessibilityLabel="اعلان‌ها">
         <Icon name="bell" size={30} color={colors.secondary[500]} />
         {badge ? (
@@ -479,6 +488,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.primary[500],
   },
+  promoPlace: { backgroundColor: colors.mutedSurface },
   postAd: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearRecent, removeSaved, type LibraryEntry, type LibraryKind } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding, spacing } from '@/core/theme/tokens';
-import { Chip } from '@/ui/controls';
+import { Chip, MIN_TOUCH, touchSlop, WebHitSlop } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
 import { ScreenHeader } from '@/ui/navigation';
 
@@ -60,6 +60,9 @@ function EmptyState({ icon, title, text }: { icon: IconName; title: string; text
 }
 
 const Gap = () => <View style={styles.gap} />;
+
+// The clear button's caption line is 18 high; its hit area reaches at least 8 beyond it.
+const CLEAR_SLOP = touchSlop(MIN_TOUCH, 18, 8);
 
 export function SavedLibrary() {
   const dispatch = useAppDispatch();
@@ -124,12 +127,13 @@ export function RecentLibrary() {
           recent.length > 0 ? (
             <Pressable
               onPress={() => dispatch(clearRecent())}
-              hitSlop={8}
+              hitSlop={CLEAR_SLOP}
               accessibilityRole="button"
               accessibilityLabel={LIBRARY_TEXT.clearAll}
               style={styles.clear}
             >
-              <AppText variant="caption" color={colors.danger}>
+              <WebHitSlop slop={CLEAR_SLOP} />
+              <AppText variant="caption" color={colors.dangerText}>
                 {LIBRARY_TEXT.clearAll}
               </AppText>
             </Pressable>

@@ -2,12 +2,12 @@ import { Children, createContext, memo, useContext, type ReactNode } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ListingItem } from '@/core/api/types';
-import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
+import { useCatalogConfigData } from '@/core/catalog/CatalogConfigProvider';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Badge, TextLink } from '@/ui/controls';
-import { formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
+import { FACT_SEPARATOR, formatPrice, formatRelative, VERIFIED_LABEL } from '@/ui/format';
 
 import { ListingPicture, openListing, OwnerAndPlace } from './cardParts';
 
@@ -50,8 +50,8 @@ function RailCardFrame({ item, children }: RailCardFrameProps) {
 export type ListingCardProps = { item: ListingItem };
 
 export const ProductCard = memo(function ProductCard({ item }: ListingCardProps) {
-  // Subscribed so the card draws again when a new configuration changes its placeholder.
-  useCatalogConfig();
+  // Read so the card draws again when the provider brings a configuration with another placeholder.
+  useCatalogConfigData();
   return (
     <RailCardFrame item={item}>
       <ListingPicture item={item} iconSize={32} style={styles.productPicture} />
@@ -98,7 +98,7 @@ export const ServiceCard = memo(function ServiceCard({ item }: ListingCardProps)
 
 /** Facts of a job listing on one line; empty when there are none. */
 export function factsLine(facts: readonly string[] | undefined): string {
-  return Array.isArray(facts) ? facts.join(' · ') : '';
+  return Array.isArray(facts) ? facts.join(FACT_SEPARATOR) : '';
 }
 
 export const JobCard = memo(function JobCard({ item }: ListingCardProps) {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
+import { useCatalogConfigData } from '@/core/catalog/CatalogConfigProvider';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
@@ -85,11 +85,11 @@ function ImageRowCard({ item }: ListingCardProps) {
       </View>
       <OwnerAndPlace item={item} inRow />
       <View style={styles.imageFoot}>
-        <AppText variant="bodyM" color={colors.primary[500]} numberOfLines={1} style={styles.shrink}>
+        {/* The price keeps its unit, which a buyer needs; the time gives way. */}
+        <AppText variant="bodyM" color={colors.primary[500]} numberOfLines={1} style={styles.priceLine}>
           {price}
         </AppText>
-        {/* The price yields space; the time keeps its one line. */}
-        <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.noShrink}>
+        <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.shrink}>
           {formatRelative(item.createdAt)}
         </AppText>
       </View>
@@ -168,8 +168,8 @@ function JobRowCard({ item }: ListingCardProps) {
 
 /** A listing in a vertical list, drawn by the card kind of its category. */
 export const ListingRowCard = memo(function ListingRowCard({ item }: ListingCardProps) {
-  // Subscribed so the card draws again when a new configuration changes its kind or placeholder.
-  useCatalogConfig();
+  // Read so the card draws again when the provider brings a configuration with another kind or placeholder.
+  useCatalogConfigData();
   const kind = cardKindOf(item.category);
   if (kind === 'job') return <JobRowCard item={item} />;
   if (kind === 'text') return <TextRowCard item={item} />;
@@ -229,7 +229,7 @@ export function useListingGrid(columns?: number): ListingGrid {
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
-  noShrink: { flexShrink: 0 },
+  priceLine: { flexShrink: 0, maxWidth: '100%' },
   card: {
     borderWidth: 1,
     borderColor: colors.border,

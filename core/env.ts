@@ -12,27 +12,38 @@ export interface EnvConfig {
 
 export const IS_WEB = Platform.OS === 'web';
 
-/** Port of the local server (dev-server) that development builds and tests talk to. */
+/** Port of the local server (dev-server) that development builds and tests talk to by default. */
 export const DEV_SERVER_PORT = 4100;
+
+/** The port `npm start` hands the build (DEV_SERVER_PORT of the start script), else the default. */
+export function devServerPort(raw: string | undefined): number {
+  const port = Number(raw);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : DEV_SERVER_PORT;
+}
 
 // In development the local server runs on the machine that serves the bundle, so a phone with
 // Expo Go reaches it through the same host name the bundler gave it.
-function devOrigin(): string {
+function devOrigin(port: number): string {
   const hostUri = Constants.expoConfig?.hostUri;
   const host = hostUri
     ? hostUri.split(':')[0]
     : IS_WEB && typeof location !== 'undefined'
       ? location.hostname
       : '';
-  return `http://${host || '127.0.0.1'}:${DEV_SERVER_PORT}`;
+  return `http://${host || '127.0.0.1'}:${port}`;
 }
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function makeEnv(vars: { apiUrl?: string; socketUrl?: string; desktopSite?: string }): EnvConfig {
-  const origin = vars.apiUrl ? originOf(vars.apiUrl) : devOrigin();
+export function makeEnv(vars: {
+  apiUrl?: string;
+  socketUrl?: string;
+  desktopSite?: string;
+  devPort?: string;
+}): EnvConfig {
+  const origin = vars.apiUrl ? originOf(vars.apiUrl) : devOrigin(devServerPort(vars.devPort));
   return {
     apiUrl: trimSlash(vars.apiUrl || `${origin}/api/v1`),
     socketUrl: trimSlash(vars.socketUrl || origin),
@@ -51,4 +62,5 @@ export const env: EnvConfig = makeEnv({
   apiUrl: process.env.EXPO_PUBLIC_API_URL,
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
   desktopSite: process.env.EXPO_PUBLIC_DESKTOP_SITE,
+  devPort: process.env.EXPO_PUBLIC_DEV_SERVER_PORT,
 });

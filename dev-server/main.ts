@@ -1,5 +1,5 @@
 // Runs the local server: npx tsx dev-server/main.ts (settings in README.md).
-import { startServer } from './server';
+import { portInUseLine, startServer } from './server';
 
 export const DEFAULT_PORT = 4100;
 
@@ -11,14 +11,21 @@ function whole(name: string, raw: string | undefined): number | undefined {
 }
 
 async function main(): Promise<void> {
+  const port = whole('DEV_SERVER_PORT', process.env.DEV_SERVER_PORT) ?? DEFAULT_PORT;
   const server = await startServer({
-    port: whole('DEV_SERVER_PORT', process.env.DEV_SERVER_PORT) ?? DEFAULT_PORT,
+    port,
     host: process.env.DEV_SERVER_HOST || '127.0.0.1',
     seed: process.env.DEV_SERVER_SEED || 'default',
     testMode: process.env.DEV_SERVER_TEST_MODE === '1',
     accessTokenTtlSeconds: whole('ACCESS_TOKEN_TTL_SECONDS', process.env.ACCESS_TOKEN_TTL_SECONDS),
     otpCode: process.env.OTP_CODE || undefined,
     log: true,
+    logAssets: process.env.DEV_SERVER_LOG_ASSETS === '1',
+  }).catch((e: unknown) => {
+    const line = portInUseLine(e, port);
+    if (!line) throw e;
+    console.error(line);
+    process.exit(1);
   });
   const mode = process.env.DEV_SERVER_TEST_MODE === '1' ? ', test controls on' : '';
   console.log(

@@ -49,6 +49,8 @@ export interface ServerOptions {
   otpCode?: string;
   /** One line per request; default true. */
   log?: boolean;
+  /** Also log requests for pictures, map tiles and static files; default false. */
+  logAssets?: boolean;
   /** How long a new posting waits for its review; default 5000 (the moderation control changes it). */
   moderationDelayMs?: number;
   /** Tile address of the map page, {z}/{x}/{y}; default DEV_SERVER_TILE_URL, else the tiles drawn here. */
@@ -64,6 +66,18 @@ export interface RunningServer {
   /** Sends a realtime event to every open connection of a user; gives how many received it. */
   emitToUser(userId: string, event: SocketEvent, payload?: unknown): number;
   close(): Promise<void>;
+}
+
+/** Requests for pictures, map tiles and static files: their own lines only when asked for. */
+export function isAssetRequest(url: string): boolean {
+  const path = url.split('?')[0];
+  return /^\/(media|tiles|static)\//.test(path) || path.startsWith(`${API_PREFIX}/uploads/`);
+}
+
+/** One line for a port taken by another program, naming the setting that moves it; else nothing. */
+export function portInUseLine(error: unknown, port: number, setting = 'DEV_SERVER_PORT'): string | undefined {
+  if ((error as { code?: unknown } | null)?.code !== 'EADDRINUSE') return undefined;
+  return `port ${port} is already in use; stop the program on it or set ${setting} to another port`;
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -101,6 +115,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
+      // Pictures and tiles come by the dozen and would bury the sign-in codes.
+      if (!opts.logAssets && isAssetRequest(request.url)) return;
       console.log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     });
   }

@@ -60,10 +60,11 @@ describe('the shell', () => {
     const tab = journey.page.getByRole('button', { name: label, exact: true });
     await tab.click();
     await journey.page.waitForURL(APP_URL + path);
-    await expect(tab.getAttribute('aria-selected')).resolves.toBe('true');
+    // A button may not carry aria-selected: the shown tab is marked as the current page.
+    await expect(tab.getAttribute('aria-current')).resolves.toBe('page');
     await expect(
-      journey.page.getByRole('button', { name: 'خانه', exact: true }).getAttribute('aria-selected'),
-    ).resolves.not.toBe('true');
+      journey.page.getByRole('button', { name: 'خانه', exact: true }).getAttribute('aria-current'),
+    ).resolves.not.toBe('page');
   });
 
   it('the centre button opens /requests', async () => {

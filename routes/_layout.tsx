@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@/core/app/AppProviders';
@@ -10,6 +10,7 @@ import { useAppFonts } from '@/core/app/fonts';
 import { buildNavigationTheme } from '@/core/app/navigationTheme';
 import { setupRTL } from '@/core/app/setupRTL';
 import { SITE_TITLE } from '@/core/app/siteTitle';
+import { hideWebSplash } from '@/core/app/webSplash';
 import { IS_WEB } from '@/core/env';
 import { DESKTOP_CONTENT_WIDTH, useIsDesktop } from '@/core/layout/flags';
 import { LibrarySync } from '@/core/library/LibrarySync';
@@ -22,6 +23,12 @@ import { AutoUpdate, InstallPrompt, useDesktopSiteRedirect, useMarginWheelScroll
 setupRTL();
 const navigationTheme = buildNavigationTheme();
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Every screen is drawn inside it; the first one drawn ends the page template's splash.
+function ScreenFrame({ name, children }: { name: string; children: ReactNode }) {
+  useLayoutEffect(hideWebSplash, []);
+  return <DashboardShell name={name}>{children}</DashboardShell>;
+}
 
 export default function RootLayout() {
   // The address and window size are read only by the desktop arrangement, which is off; reading
@@ -51,9 +58,7 @@ export default function RootLayout() {
             header: () => <DesktopHeader />,
             contentStyle: desktop ? styles.desktopContent : styles.content,
           }}
-          screenLayout={({ children, route }) => (
-            <DashboardShell name={route.name}>{children}</DashboardShell>
-          )}
+          screenLayout={({ children, route }) => <ScreenFrame name={route.name}>{children}</ScreenFrame>}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>

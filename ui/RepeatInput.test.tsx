@@ -122,13 +122,13 @@ describe('summary', () => {
       'the first three filled fields in set order',
       'projects',
       { description: 'استخراج', year: '1400', site: 'معدن الف', employer: 'شرکت ب' },
-      'شرکت ب · معدن الف · ۱۴۰۰',
+      'شرکت ب • معدن الف • ۱۴۰۰',
     ],
     [
       'a degree by its Persian name',
       'education',
       { degree: 'msc', field: 'استخراج معدن' },
-      'کارشناسی ارشد · استخراج معدن',
+      'کارشناسی ارشد • استخراج معدن',
     ],
     ['a degree the list lacks is left out', 'education', { degree: 'phd', university: 'تهران' }, 'تهران'],
     ['nothing known gives a dash', 'education', { degree: 'phd' }, '—'],
@@ -151,7 +151,7 @@ describe('RepeatInput', () => {
     type('رشته و گرایش', '  ');
     save();
     expect(reports).toEqual([[{ degree: 'msc', year: '1402' }]]);
-    expect(screen.getByText('کارشناسی ارشد · ۱۴۰۲')).toBeTruthy();
+    expect(screen.getByText('کارشناسی ارشد • ۱۴۰۲')).toBeTruthy();
   });
 
   it('the from year of work experience is stored as typed, not trimmed', () => {

@@ -7,7 +7,7 @@ import { colors, radius } from '@/core/theme/tokens';
 
 import { Button, TextLink } from './controls';
 import { Field, SelectField, TextField } from './fields';
-import { toLatinDigits, toPersianDigits } from './format';
+import { FACT_SEPARATOR, toLatinDigits, toPersianDigits } from './format';
 import { BottomSheet } from './sheets';
 import type { TaxonomyIndex } from './taxonomy/taxonomyIndex';
 
@@ -96,10 +96,10 @@ function shownValue(row: RepeatRow, field: RepeatField, index: TaxonomyIndex): s
   return field.numeric ? toPersianDigits(stored) : stored;
 }
 
-/** The first three filled fields, in set order, joined with " · "; "—" when none is. */
+/** The first three filled fields, in set order, joined with the fact separator; "—" when none is. */
 export function summariseRow(row: RepeatRow, fields: readonly RepeatField[], index: TaxonomyIndex): string {
   const parts = fields.map((field) => shownValue(row, field, index)).filter((part) => part !== '');
-  return parts.length ? parts.slice(0, SUMMARY_PARTS).join(' · ') : REPEAT_TEXTS.empty;
+  return parts.length ? parts.slice(0, SUMMARY_PARTS).join(FACT_SEPARATOR) : REPEAT_TEXTS.empty;
 }
 
 /** The keys whose value is not blank once trimmed, with their values as typed; undefined when none is. */

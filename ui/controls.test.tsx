@@ -178,7 +178,8 @@ describe('TextLink', () => {
       textDecorationLine: 'underline',
       textDecorationColor: C.primary300,
     });
-    expect(screen.getByRole('link').props.hitSlop).toBe(8);
+    // A 22-high line: 11 above and below make 44, and 8 to the sides.
+    expect(screen.getByRole('link').props.hitSlop).toEqual({ top: 11, bottom: 11, left: 8, right: 8 });
     fireEvent.press(screen.getByRole('link'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -23,6 +24,37 @@ export const TINTS = {
   badgeSuccess: '#E7F6EA',
   badgeDanger: '#FDECEC',
 } as const;
+
+/** The web reads a check box's, radio's or switch's state from aria-checked alone. */
+const webChecked = (checked: boolean) => (IS_WEB ? { 'aria-checked': checked } : null);
+
+/** The least width and height a finger can hit reliably. */
+export const MIN_TOUCH = 44;
+
+/**
+ * How far a pressable's hit area reaches beyond what it draws, so that it takes presses over at
+ * least 44×44: `least` (what the design gives) or more where the drawn size needs it.
+ */
+export function touchSlop(width: number, height: number, least = 0): Insets {
+  const across = Math.max(least, Math.ceil((MIN_TOUCH - width) / 2));
+  const down = Math.max(least, Math.ceil((MIN_TOUCH - height) / 2));
+  return { top: down, bottom: down, left: across, right: across };
+}
+
+/**
+ * The web ignores `hitSlop`: there a transparent box under the pressable's content reaches as
+ * far. Put it first inside the pressable; nothing it draws can be seen.
+ */
+export function WebHitSlop({ slop }: { slop: Insets }) {
+  if (!IS_WEB) return null;
+  const { top = 0, bottom = 0, left = 0, right = 0 } = slop;
+  return (
+    <View
+      testID="hit-slop"
+      style={[styles.hitSlop, { top: -top, bottom: -bottom, start: -right, end: -left }]}
+    />
+  );
+}
 
 export type ButtonVariant = 'primary' | 'outline' | 'primaryOutline' | 'danger' | 'dangerOutline' | 'success';
 export type ButtonSize = 'md' | 'lg';
@@ -127,9 +159,13 @@ export type TextLinkProps = {
   color?: string;
 };
 
+// A link's line is 22 high: its hit area reaches 11 above and below, 8 to the sides.
+const LINK_SLOP = touchSlop(MIN_TOUCH, 22, 8);
+
 export function TextLink({ title, onPress, style, color = colors.primary[500] }: TextLinkProps) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="link">
+    <Pressable onPress={onPress} hitSlop={LINK_SLOP} accessibilityRole="link">
+      <WebHitSlop slop={LINK_SLOP} />
       <AppText variant="bodyM" color={color} style={[styles.link, style]}>
         {title}
       </AppText>
@@ -163,6 +199,7 @@ export function Checkbox({ checked, onChange, label, boxFirst = false }: Checkbo
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      {...webChecked(checked)}
       style={styles.row8}
     >
       {boxFirst ? box : text}
@@ -180,6 +217,7 @@ export function Radio({ selected, onPress, label }: RadioProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      {...webChecked(selected)}
       style={styles.radioRow}
     >
       <View style={[styles.radioCircle, selected && styles.radioCircleOn]}>
@@ -204,6 +242,7 @@ export function Toggle({ value, onChange, label }: ToggleProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      {...webChecked(value)}
       // The start of the row is the right-hand end in our layout: on sits there.
       style={[styles.track, value ? styles.trackOn : styles.trackOff]}
     >
@@ -349,6 +388,8 @@ export function InfoTable({ rows, note }: InfoTableProps) {
 }
 
 const styles = StyleSheet.create({
+  // Above later siblings, which the web draws over earlier ones, so the reach is not covered.
+  hitSlop: { position: 'absolute', zIndex: 1 },
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   button: {

@@ -5,6 +5,7 @@ import {
   formatPrice,
   formatRelative,
   isoToJalali,
+  joinFacts,
   jalaliToIso,
   JALALI_MONTHS,
   monthLength,
@@ -241,6 +242,18 @@ describe('formatRelative', () => {
   it.each([...NOT_NUMBERS, ['a date text', '2025-01-15']])('shows nothing for %s', (_name, value) =>
     expect(formatRelative(fromServer(value))).toBe(''),
   );
+});
+
+describe('joinFacts', () => {
+  it.each<[(string | undefined | null | false)[], string]>([
+    [['محلات، مرکزی', '۲۶ روز پیش'], 'محلات، مرکزی • ۲۶ روز پیش'],
+    [['آگهی', '', '۱ دقیقه پیش'], 'آگهی • ۱ دقیقه پیش'],
+    [[undefined, null, false, 'قم'], 'قم'],
+    [[], ''],
+  ])('%j gives %j, with a separator no reader takes for a zero', (parts, line) => {
+    expect(joinFacts(parts)).toBe(line);
+    expect(line).not.toMatch(/[·۰]/);
+  });
 });
 
 describe('placeText', () => {

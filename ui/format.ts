@@ -12,6 +12,17 @@ const ARABIC_DECIMAL = '\u066b';
 
 export const VERIFIED_LABEL = 'تایید شده';
 
+/**
+ * Between facts on one line. A middle dot beside Persian digits reads as a Persian zero
+ * ("۲۶ · روز" as "۲۶۰"); a bullet cannot be taken for a digit.
+ */
+export const FACT_SEPARATOR = ' • ';
+
+/** The parts that are not empty, joined by `FACT_SEPARATOR`. */
+export function joinFacts(parts: readonly (string | undefined | null | false)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(FACT_SEPARATOR);
+}
+
 export const JALALI_MONTHS = [
   'فروردین',
   'اردیبهشت',

@@ -21,6 +21,9 @@ import { colors, radius } from '@/core/theme/tokens';
 import { ChipRow } from './controls';
 import { toPersianDigits } from './format';
 
+// The web has no image-button role: there these pressable pictures are buttons.
+const PICTURE_BUTTON = IS_WEB ? ({ role: 'button' } as const) : null;
+
 export const GALLERY_TEXTS = {
   zoom: 'بزرگنمایی تصویر',
   previous: 'تصویر قبلی',
@@ -87,6 +90,7 @@ export function PhotoGallery({ images }: PhotoGalleryProps) {
           key={`${place}:${url}`}
           onPress={() => setViewerAt(place)}
           accessibilityRole="imagebutton"
+          {...PICTURE_BUTTON}
           accessibilityLabel={imageLabel(place)}
           style={[styles.cell, place % 3 !== 2 && styles.cellGap]}
           testID="photo-gallery-cell"
@@ -96,6 +100,7 @@ export function PhotoGallery({ images }: PhotoGalleryProps) {
             contentFit="cover"
             transition={GALLERY_FADE_MS}
             style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
           />
           {hidden > 0 && place === PHOTO_GALLERY_CELLS - 1 ? (
             <View style={styles.cellVeil}>
@@ -132,6 +137,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
         <Pressable
           onPress={() => setViewerAt(shown)}
           accessibilityRole="imagebutton"
+          {...PICTURE_BUTTON}
           accessibilityLabel={GALLERY_TEXTS.zoom}
           style={StyleSheet.absoluteFill}
         >
@@ -140,6 +146,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
             contentFit="cover"
             transition={GALLERY_FADE_MS}
             style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
             testID="listing-gallery-image"
           />
         </Pressable>
@@ -172,6 +179,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
               key={`${place}:${url}`}
               onPress={() => setChosen(place)}
               accessibilityRole="imagebutton"
+              {...PICTURE_BUTTON}
               accessibilityLabel={imageLabel(place)}
               accessibilityState={{ selected: place === shown }}
               style={[styles.thumb, place === shown && styles.thumbShown]}
@@ -181,6 +189,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
                 contentFit="cover"
                 transition={GALLERY_FADE_MS}
                 style={StyleSheet.absoluteFill}
+                accessibilityLabel=""
               />
             </Pressable>
           ))}

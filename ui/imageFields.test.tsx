@@ -100,7 +100,7 @@ describe('ImageListField', () => {
 
   it('shows the count and the limit under the grid', () => {
     inApp(<Holder initial={['/media/listing/1.svg', '/media/listing/2.svg']} max={5} />);
-    expect(screen.getByText('\u200fJPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت · ۲ از ۵')).toBeTruthy();
+    expect(screen.getByText('\u200fJPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت • ۲ از ۵')).toBeTruthy();
     expect(screen.getAllByTestId('image-list-tile')).toHaveLength(2);
   });
 
@@ -160,7 +160,7 @@ describe('ImageListField', () => {
     await waitFor(() => expect(pending()).toBe(0));
     expect(reported).toHaveLength(1);
     expect(await contentsOf(last())).toEqual([...held, 'fill 1']);
-    expect(screen.getByText('\u200fJPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت · ۲۰ از ۲۰')).toBeTruthy();
+    expect(screen.getByText('\u200fJPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت • ۲۰ از ۲۰')).toBeTruthy();
     expect(screen.queryByLabelText('افزودن عکس')).toBeNull();
   });
 

@@ -18,7 +18,7 @@ import {
   withinSizeLimit,
   type ImageSource,
 } from './files';
-import { toPersianDigits } from './format';
+import { FACT_SEPARATOR, toPersianDigits } from './format';
 import { IMAGE_VEIL } from './gallery';
 import { BottomSheet } from './sheets';
 
@@ -33,7 +33,7 @@ export const IMAGE_FIELD_TEXTS = {
   chooseImage: 'انتخاب تصویر',
   addPhoto: 'افزودن عکس',
   removeImage: 'حذف تصویر',
-  listCaption: 'JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت ·',
+  listCaption: 'JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت',
   of: 'از',
 } as const;
 
@@ -46,12 +46,12 @@ const WIDE_RATIO = 2.4;
 // from its first strong letter would otherwise lay the whole caption out left to right.
 const RTL_MARK = '\u200f';
 
-/** "JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت · ۳ از ۲۰", read right to left. */
+/** "JPG یا PNG، هر تصویر حداکثر ۱۰ مگابایت • ۳ از ۲۰", read right to left. */
 export const imageListCaption = (count: number, max: number) =>
   RTL_MARK +
-  [IMAGE_FIELD_TEXTS.listCaption, toPersianDigits(count), IMAGE_FIELD_TEXTS.of, toPersianDigits(max)].join(
-    ' ',
-  );
+  IMAGE_FIELD_TEXTS.listCaption +
+  FACT_SEPARATOR +
+  [toPersianDigits(count), IMAGE_FIELD_TEXTS.of, toPersianDigits(max)].join(' ');
 
 export interface ImageUpload {
   /**

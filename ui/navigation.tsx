@@ -7,9 +7,10 @@ import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 
-import { Button } from './controls';
+import { Button, touchSlop, WebHitSlop } from './controls';
 
 const BACK_ICON_SIZE = 26;
+export const BACK_SLOP = touchSlop(BACK_ICON_SIZE, BACK_ICON_SIZE, 10);
 
 /**
  * Back one screen when there is one; otherwise (a screen opened from a link is the first of its
@@ -33,13 +34,14 @@ export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
       <View style={styles.headerRow}>
         <Pressable
           onPress={onBack ?? (() => goBack())}
-          hitSlop={10}
+          hitSlop={BACK_SLOP}
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
         >
+          <WebHitSlop slop={BACK_SLOP} />
           <Icon name="backCircle" size={BACK_ICON_SIZE} color={colors.primary[500]} />
         </Pressable>
-        <AppText variant="h1" color={colors.primary[500]} style={styles.title} accessibilityRole="header">
+        <AppText variant="h1" color={colors.primary[500]} style={styles.title} heading={1}>
           {title}
         </AppText>
         {/* Balances the back button so the title sits in the middle of the screen. */}

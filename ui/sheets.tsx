@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IS_WEB } from '@/core/env';
 import { Icon } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
@@ -30,7 +31,8 @@ export function useAnimatedVisibility(visible: boolean, duration: number = SHEET
       toValue: visible ? 1 : 0,
       duration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      // The web has no native driver; asking for it only prints a warning.
+      useNativeDriver: !IS_WEB,
     });
     let current = true;
     run.start(({ finished }) => {

@@ -44,7 +44,14 @@ interface Variant {
 
 // FlashList (the SDK's 2.0.2) was measured here too and came out no faster than FlatList on the
 // web build, so the app keeps FlatList. A variant with `file` (in variants/) swaps the results list.
-const VARIANTS: Variant[] = [{ name: 'FlatList' }];
+// BENCH_LIST_VARIANTS=batch-one (file names in variants/, comma-separated) measures them too.
+const VARIANTS: Variant[] = [
+  { name: 'FlatList' },
+  ...(process.env.BENCH_LIST_VARIANTS ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((file: string) => ({ name: `FlatList-${file}`, file: `${file}.tsx` })),
+];
 
 function prepare(variant: Variant): string {
   const dir = join(OUT, variant.name);

@@ -157,6 +157,14 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   return <CatalogContext.Provider value={value}>{children}</CatalogContext.Provider>;
 }
 
+/**
+ * The configuration in force alone, read from the provider without a subscription of the
+ * caller's own: for the cards, of which a list draws many and which never read `loading`.
+ */
+export function useCatalogConfigData(): CatalogConfig | undefined {
+  return useContext(CatalogContext).data;
+}
+
 export function useCatalogConfig(): CatalogContextValue {
   const { data, loading: source } = useContext(CatalogContext);
   // Set once the caller reads `loading`; until then its changes draw nothing here.

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { SvgXml } from 'react-native-svg';
 
 import { colors } from '../theme/tokens';
+import { IconGlyph } from './IconGlyph';
 import { iconXml } from './iconXml';
 import { uiIconXml } from './uiIconXml';
 
@@ -68,5 +68,5 @@ export function Icon({ name, size = 24, color = colors.primary[500] }: IconProps
     return { xml: coloured, ratio: cachedRatio(coloured) };
   }, [name, color]);
 
-  return <SvgXml xml={xml} width={size * ratio} height={size} />;
+  return <IconGlyph xml={xml} width={size * ratio} height={size} />;
 }

@@ -22,7 +22,7 @@ const SIDE_TABS = TABS.filter(([route]) => route !== 'requests');
 const PRIMARY_500 = '#01796F';
 const PRIMARY_300 = '#42AEA5';
 const TEXT_SECONDARY = '#667085';
-const TEXT_MUTED = '#8C94A3';
+const TEXT_MUTED = '#6B7383';
 const SURFACE = '#FFFFFF';
 const WHITE = '#FFFFFF';
 

@@ -2,11 +2,16 @@ import type { BottomTabBarProps } from 'expo-router/build/react-navigation/botto
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IS_WEB } from '../env';
 import { Icon, type IconName } from '../icons/Icon';
 import { useIsDesktop } from '../layout/flags';
 import { AppText } from '../theme/AppText';
 import { colors } from '../theme/tokens';
 import { TAB_BUMP_SIZE, TAB_CENTER_BUTTON_SIZE, TAB_CENTER_BUTTON_TOP, tabBarGeometry } from './geometry';
+
+// The web allows no selected state on a button: there the shown tab is the current page instead.
+const shownTab = (focused: boolean) =>
+  IS_WEB ? { 'aria-current': focused ? ('page' as const) : undefined } : { 'aria-selected': focused };
 
 export interface TabSpec {
   route: string;
@@ -61,6 +66,7 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               style={styles.slot}
               accessibilityRole="button"
+              {...(IS_WEB ? shownTab(focused) : null)}
               accessibilityLabel={tab.label}
               onPress={() => press(route.key, route.name, focused)}
             >
@@ -74,7 +80,7 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
               style={styles.slot}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              aria-selected={focused}
+              {...shownTab(focused)}
               onPress={() => press(route.key, route.name, focused)}
             >
               {focused ? <View testID="tab-indicator" style={styles.indicator} /> : null}

@@ -27,7 +27,11 @@ export const colors = {
   },
   text: '#172033',
   textSecondary: '#667085',
-  textMuted: '#8C94A3',
+  // Darker than the design's first muted grey (#8C94A3), which small text could not be read in
+  // (3:1 on white); now 4.5:1 on white and on the page background, still lighter than secondary.
+  textMuted: '#6B7383',
+  // Secondary text on the muted surface, where `textSecondary` reaches only 4.48:1.
+  textOnMuted: '#5B6474',
   border: '#E5E7EB',
   background: '#F8F9FB',
   // Same value as `white`, but a different role; keep both.
@@ -36,6 +40,8 @@ export const colors = {
   tileBackground: '#EFF6F6',
   tileBorder: '#D5E8E6',
   danger: '#E5484D',
+  // The danger red for small text on the light surfaces, where `danger` reaches only 3.9:1.
+  dangerText: '#C8353A',
   success: '#07A02B',
   avatarBackground: '#E6EEEE',
   mutedSurface: '#F2F3F5',

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvincesQuery } from '@/core/api/catalogApi';
+import { IS_WEB } from '@/core/env';
 import { Icon } from '@/core/icons/Icon';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPlace, type Place } from '@/core/store/place';
@@ -38,7 +39,8 @@ export function PlaceButton({ inline = false }: PlaceButtonProps) {
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={CHOOSER_LABEL}
+        // Browsers' readers expect the visible place in the name too.
+        accessibilityLabel={IS_WEB ? `${placeLabel(place)}، ${CHOOSER_LABEL}` : CHOOSER_LABEL}
         style={[styles.button, inline && styles.buttonInline]}
       >
         {inline ? null : <Icon name="mapPin" size={16} color={colors.primary[500]} />}

@@ -176,7 +176,7 @@ export function LoginForm({ next }: LoginFormProps) {
           />
           {step === 'phone' ? (
             <>
-              <AppText variant="h2" style={styles.centred}>
+              <AppText variant="h2" style={styles.centred} heading={2}>
                 {LOGIN_TEXT.phoneTitle}
               </AppText>
               <AppText variant="bodyS" color={colors.textSecondary} style={styles.centred}>
@@ -189,6 +189,8 @@ export function LoginForm({ next }: LoginFormProps) {
                 onSubmitEditing={() => void sendCode()}
                 placeholder={LOGIN_TEXT.phonePlaceholder}
                 placeholderTextColor={colors.textMuted}
+                // The title above it names the field for screen readers too.
+                accessibilityLabel={LOGIN_TEXT.phoneTitle}
                 keyboardType="phone-pad"
                 autoComplete="tel"
                 textContentType="telephoneNumber"
@@ -199,7 +201,7 @@ export function LoginForm({ next }: LoginFormProps) {
             </>
           ) : (
             <>
-              <AppText variant="h2" style={styles.centred}>
+              <AppText variant="h2" style={styles.centred} heading={2}>
                 {LOGIN_TEXT.codeTitle}
               </AppText>
               <View style={styles.card}>
@@ -220,6 +222,7 @@ export function LoginForm({ next }: LoginFormProps) {
                 onSubmitEditing={() => void confirm()}
                 placeholder={LOGIN_TEXT.codePlaceholder}
                 placeholderTextColor={colors.textMuted}
+                accessibilityLabel={LOGIN_TEXT.codeTitle}
                 keyboardType="number-pad"
                 textContentType="oneTimeCode"
                 // Android's SMS retriever fills "sms-otp"; browsers offer the code for "one-time-code".
