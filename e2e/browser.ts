@@ -60,6 +60,27 @@ export async function resetServer(seed = 'default'): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** Checks every tenth of a second until the check holds; fails after `ms`. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  throw new Error(`${what} not reached`);
+}
+
+// Labels of the links inside the cards, which are not cards themselves.
+const CARD_LINKS = new Set(['مشاهده پروفایل', 'مشاهده آگهی', 'مشاهده همه']);
+
+/** The titles of the cards on the page, in order. */
+export async function cardTitles(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('link')
+    .evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => label !== '' && !CARD_LINKS.has(label));
+}
+
 /** Persian texts are compared without zero-width non-joiners. */
 export const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
