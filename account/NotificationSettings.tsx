@@ -9,6 +9,7 @@ import type { NotificationPrefs } from '@/core/store/auth';
 import { AppText } from '@/core/theme/AppText';
 import { colors } from '@/core/theme/tokens';
 import { Button, Checkbox, Toggle } from '@/ui/controls';
+import { FormError } from '@/ui/fields';
 import { goBack } from '@/ui/navigation';
 
 import { AccountPage } from './accountFrame';
@@ -124,11 +125,7 @@ export function NotificationSettings() {
           </View>
         ))}
       </View>
-      {error ? (
-        <AppText variant="bodyS" color={colors.dangerText}>
-          {error}
-        </AppText>
-      ) : null}
+      <FormError message={error} />
       <Button title={SETTINGS_TEXTS.save} size="lg" loading={isLoading} onPress={() => void save()} />
     </AccountPage>
   );

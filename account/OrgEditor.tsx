@@ -7,7 +7,7 @@ import { useOrgQuery, useSaveOrgMutation } from '@/core/api/profilesApi';
 import { AppText } from '@/core/theme/AppText';
 import { colors } from '@/core/theme/tokens';
 import { Badge, Button } from '@/ui/controls';
-import { Field, SelectField, TextArea, TextField } from '@/ui/fields';
+import { Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
 import { ImageListField, SingleImageField } from '@/ui/imageFields';
 import { TileMapPreview } from '@/ui/map/TileMapPreview';
 import { goBack } from '@/ui/navigation';
@@ -257,11 +257,7 @@ export function OrgEditor({ org }: OrgEditorProps) {
           onUploadingChange={uploading('gallery')}
         />
       </Field>
-      {error ? (
-        <AppText variant="bodyS" color={colors.danger}>
-          {error}
-        </AppText>
-      ) : null}
+      <FormError message={error} />
       <Button
         title={editing ? ORG_EDITOR_TEXTS.save : ORG_EDITOR_TEXTS.create}
         size="lg"

@@ -1,12 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, freshPhone, launch, OTP_CODE, plain, screenshot, setUpJourney } from './browser';
+import {
+  ageLastCode,
+  APP_URL,
+  control,
+  freshPhone,
+  launch,
+  OTP_CODE,
+  phoneContext,
+  plain,
+  screenshot,
+  setUpJourney,
+  signInAs,
+} from './browser';
 
 // Seed users: u5 unverified with a name and no picture (prefs: offer off, sms on); u7 verified,
 // with a picture and three activities.
 const NARGES = '09120000005';
 const MAHDI = '09120000007';
-const origin = API_URL.replace(/\/api\/v1$/, '');
 
 const journey = setUpJourney();
 
@@ -18,14 +29,6 @@ const PNG = Buffer.from(
 );
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${origin}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 const calls = async (): Promise<Record<string, number>> => control('GET', '/calls');
 async function bodies(path: string, method: string): Promise<unknown[]> {
   const answer = await control('GET', `/bodies?path=${encodeURIComponent(path)}&method=${method}`);
@@ -39,37 +42,8 @@ async function eventually(check: () => Promise<boolean>, what: string) {
   throw new Error(`${what} not reached`);
 }
 
-async function api(path: string, body: unknown) {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
-
-/** A session of this phone stored the way the web build keeps it, then `path` opened. */
-async function signInAs(page: Page, phone: string, path: string) {
-  // The server sends one code a minute per number; a journey signs the same number in again.
-  await control('POST', '/otp/age', { phone, ms: 120000 });
-  await api('/auth/otp/request', { phone });
-  const creds = await api('/auth/otp/verify', { phone, code: OTP_CODE });
-  const entry = JSON.stringify({
-    accessToken: JSON.stringify(creds.accessToken),
-    refreshToken: JSON.stringify(creds.refreshToken),
-    user: JSON.stringify(creds.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  // Written from a file of the same origin that runs no app, so no app write can overtake it.
-  await page.goto(APP_URL + '/favicon.ico');
-  await page.evaluate((value) => window.localStorage.setItem('persist.auth', value), entry);
-  await page.goto(APP_URL + path);
-  return creds as { refreshToken: string; user: { id: string } };
-}
-
 async function signInByForm(page: Page, phone: string) {
-  await control('POST', '/otp/age', { phone, ms: 120000 });
+  await ageLastCode(phone);
   await page.getByPlaceholder('۰۹۱۲۱۲۳۴۵۶۷').fill(toPersian(phone));
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await page.getByPlaceholder('- - - - -').fill(OTP_CODE);
@@ -258,11 +232,7 @@ describe('notifications', () => {
   afterAll(() => browser.close());
 
   it("read under the page's clock; a realtime event adds a row without a reload", async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      timezoneId: 'Asia/Tehran',
-    });
+    const context = await phoneContext(browser, { timezoneId: 'Asia/Tehran' });
     const p = await context.newPage();
     // 12:00 in Tehran on 20 Azar 1405.
     const now = Date.parse('2026-12-11T08:30:00Z');
@@ -337,10 +307,7 @@ describe('notifications', () => {
 describe('deleting the account', () => {
   it('ends on the home tab signed out; the other device is signed out at its next call; the next user sees only their own', async () => {
     const a = journey.page;
-    const b = await a
-      .context()
-      .browser()!
-      .newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+    const b = await phoneContext(a.context().browser()!);
     const other = await b.newPage();
     const phone = freshPhone();
     await signInAs(other, phone, '/profile');

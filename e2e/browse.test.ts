@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, APP_URL, plain, screenshot, setUpJourney } from './browser';
+import { API_URL, APP_URL, cardTitles, plain, screenshot, setUpJourney, until } from './browser';
 
 const journey = setUpJourney();
 
 const BUILDING_STONE = 'سنگ\u200cهای ساختمانی و نما';
-// Labels of the links inside the cards, which are not cards themselves.
-const CARD_LINKS = new Set(['مشاهده پروفایل', 'مشاهده آگهی', 'مشاهده همه']);
 const origin = API_URL.replace(/\/api\/v1$/, '');
 
 const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-async function cardTitles(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('link')
-    .evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => label !== '' && !CARD_LINKS.has(label));
-}
 
 /** The listing requests in the server's call log, decoded. */
 async function loggedListingRequests(): Promise<string[]> {
@@ -37,15 +28,6 @@ async function sheetSettled(page: Page, button: string) {
     const again = await footer.boundingBox();
     return !!box && !!again && box.y + box.height <= 844 && box.y === again.y;
   }, 'the sheet in place');
-}
-
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  throw new Error(`${what} not reached`);
 }
 
 describe('browsing a subcategory', () => {

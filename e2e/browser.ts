@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';
@@ -24,9 +30,17 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page; the app is built for phones first. */
+/** A phone-sized context; the app is built for phones first. `options` adds to the phone's. */
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', ...options });
+}
+
+/** A phone-sized page in a context of its own. */
 export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await phoneContext(browser);
   return context.newPage();
 }
 
@@ -46,6 +60,27 @@ export async function resetServer(seed = 'default'): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** Checks every tenth of a second until the check holds; fails after `ms`. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  throw new Error(`${what} not reached`);
+}
+
+// Labels of the links inside the cards, which are not cards themselves.
+const CARD_LINKS = new Set(['مشاهده پروفایل', 'مشاهده آگهی', 'مشاهده همه']);
+
+/** The titles of the cards on the page, in order. */
+export async function cardTitles(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('link')
+    .evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => label !== '' && !CARD_LINKS.has(label));
+}
+
 /** Persian texts are compared without zero-width non-joiners. */
 export const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
@@ -56,7 +91,8 @@ export function freshPhone(): string {
   return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
 }
 
-async function post(path: string, body: unknown) {
+/** Posts to the app's server and fails the journey on an error answer. */
+export async function apiPost(path: string, body: unknown) {
   const res = await fetch(`${API_URL}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -66,18 +102,74 @@ async function post(path: string, body: unknown) {
   return res.json();
 }
 
-/** Signs a new user in through the API and stores the session the way the web build keeps it. */
-export async function signInThroughStorage(page: Page): Promise<void> {
-  const phone = freshPhone();
-  await post('/auth/otp/request', { phone });
-  const creds = await post('/auth/otp/verify', { phone, code: OTP_CODE });
-  const entry = JSON.stringify({
+/** Calls one of the local server's test controls and fails the journey on an error answer. */
+export async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${API_URL.replace(/\/api\/v1$/, '')}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** The server's answer to a sign-in. */
+export interface Credentials {
+  accessToken: string;
+  refreshToken: string;
+  user: { id: string } | null;
+}
+
+/** The session as the web build keeps it under `persist.auth`. */
+export function storedSession(creds: Credentials): string {
+  return JSON.stringify({
     accessToken: JSON.stringify(creds.accessToken),
     refreshToken: JSON.stringify(creds.refreshToken),
     user: JSON.stringify(creds.user ?? null),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
-  await page.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
+}
+
+/**
+ * The server sends one code a minute per number; a journey that signs a number in again makes its
+ * last code older instead of waiting. A number that never had a code is left as it is.
+ */
+export async function ageLastCode(phone: string): Promise<void> {
+  await control('POST', '/otp/age', { phone, ms: 120000 }).catch(() => undefined);
+}
+
+/** Signs a number in through the API; with `again` its last code is made older first. */
+export async function signInByApi(phone: string, again = false): Promise<Credentials> {
+  if (again) await ageLastCode(phone);
+  await apiPost('/auth/otp/request', { phone });
+  return (await apiPost('/auth/otp/verify', { phone, code: OTP_CODE })) as Credentials;
+}
+
+/** Puts the session in storage before every page load of this page or context. */
+export async function keepSession(target: Page | BrowserContext, session: string): Promise<void> {
+  await target.addInitScript((value) => window.localStorage.setItem('persist.auth', value), session);
+}
+
+/**
+ * Signs a user in through the API and stores the session the way the web build keeps it, before
+ * every page load: a new user, or with `phone` that number signed in again.
+ */
+export async function signInThroughStorage(page: Page, phone?: string): Promise<void> {
+  const creds = await signInByApi(phone ?? freshPhone(), phone !== undefined);
+  await keepSession(page, storedSession(creds));
+}
+
+/**
+ * Signs this number in again, stores its session once, and opens `path`. Stored once, a sign-out
+ * stays signed out on the next load.
+ */
+export async function signInAs(page: Page, phone: string, path: string): Promise<Credentials> {
+  const creds = await signInByApi(phone, true);
+  // Written from a file of the same origin that runs no app, so no app write can overtake it.
+  await page.goto(APP_URL + '/favicon.ico');
+  await page.evaluate((value) => window.localStorage.setItem('persist.auth', value), storedSession(creds));
+  await page.goto(APP_URL + path);
+  return creds;
 }
 
 /**

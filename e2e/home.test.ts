@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, APP_URL, OTP_CODE, plain, screenshot, setUpJourney } from './browser';
+import {
+  API_URL,
+  APP_URL,
+  keepSession,
+  plain,
+  screenshot,
+  setUpJourney,
+  signInByApi,
+  storedSession,
+} from './browser';
 
 const journey = setUpJourney();
 const origin = API_URL.replace(/\/api\/v1$/, '');
@@ -59,21 +68,7 @@ const UNREAD_CALL = 'GET /notifications/unread-count';
 
 /** Signs the seeded user in through the API and stores the session the way the web build keeps it. */
 async function signInSeededUser(p: Page) {
-  const post = (path: string, body: unknown) =>
-    api<{ accessToken: string; refreshToken: string; user: unknown }>(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('/auth/otp/request', { phone: SEEDED_PHONE });
-  const creds = await post('/auth/otp/verify', { phone: SEEDED_PHONE, code: OTP_CODE });
-  const entry = JSON.stringify({
-    accessToken: JSON.stringify(creds.accessToken),
-    refreshToken: JSON.stringify(creds.refreshToken),
-    user: JSON.stringify(creds.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await p.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
+  await keepSession(p, storedSession(await signInByApi(SEEDED_PHONE)));
 }
 
 // Tabs stay mounted once opened, so only what the shown tab draws counts.

@@ -1,6 +1,18 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, launch, OTP_CODE, plain, resetServer, screenshot } from './browser';
+import {
+  API_URL,
+  APP_URL,
+  type Credentials,
+  keepSession,
+  launch,
+  phoneContext,
+  plain,
+  resetServer,
+  screenshot,
+  signInByApi,
+  storedSession,
+} from './browser';
 
 // The default seed: A posted "خرید کنسانتره آهن" (req-minerals), which B's activity matches and
 // C has already answered; B owns the verified organisation "کانی‌سازان تهران"; D has no answers.
@@ -14,7 +26,7 @@ const ORG = 'کانی\u200cسازان تهران';
 
 const origin = API_URL.replace(/\/api\/v1$/, '');
 let browser: Browser;
-const tokens: Partial<Record<Who, { accessToken: string; refreshToken: string; user: unknown }>> = {};
+const tokens: Partial<Record<Who, Credentials>> = {};
 const pages: Partial<Record<Who | 'visitor' | 'posting', Page>> = {};
 
 async function post(path: string, body: unknown, token?: string) {
@@ -31,19 +43,10 @@ async function post(path: string, body: unknown, token?: string) {
 async function pageOf(who: Who): Promise<Page> {
   const existing = pages[who];
   if (existing) return existing;
-  if (!tokens[who]) {
-    await post('/auth/otp/request', { phone: PHONES[who] });
-    tokens[who] = await post('/auth/otp/verify', { phone: PHONES[who], code: OTP_CODE });
-  }
-  const creds = tokens[who];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
-  const entry = JSON.stringify({
-    accessToken: JSON.stringify(creds?.accessToken),
-    refreshToken: JSON.stringify(creds?.refreshToken),
-    user: JSON.stringify(creds?.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await context.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
+  const creds = tokens[who] ?? (await signInByApi(PHONES[who]));
+  tokens[who] = creds;
+  const context = await phoneContext(browser);
+  await keepSession(context, storedSession(creds));
   const page = await context.newPage();
   pages[who] = page;
   return page;
@@ -83,7 +86,7 @@ let offerId = '';
 
 describe('opportunities and offers between a poster and the users who answer', () => {
   it('the offers tab asks a visitor to sign in', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+    const context = await phoneContext(browser);
     const visitor = await context.newPage();
     pages.visitor = visitor;
     await visitor.goto(`${APP_URL}/offers`);

@@ -1,55 +1,30 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, launch, OTP_CODE, phonePage, plain, resetServer, screenshot } from './browser';
+import {
+  API_URL,
+  APP_URL,
+  control,
+  launch,
+  phonePage,
+  plain,
+  resetServer,
+  screenshot,
+  signInAs,
+} from './browser';
 
 // Seed users: u1 the first user, u2 the second.
 const FIRST = '09120000001';
 const SECOND = '09120000002';
-const origin = API_URL.replace(/\/api\/v1$/, '');
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${origin}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 async function bodies(path: string, method: string): Promise<unknown[]> {
   const answer = await control('GET', `/bodies?path=${encodeURIComponent(path)}&method=${method}`);
   return (answer.bodies as { body: unknown }[]).map((b) => b.body);
 }
-async function api(path: string, body: unknown) {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
-
-/** A session of this phone stored the way the web build keeps it, then `path` opened. */
-async function signInAs(page: Page, phone: string, path: string) {
-  await control('POST', '/otp/age', { phone, ms: 120000 });
-  await api('/auth/otp/request', { phone });
-  const creds = await api('/auth/otp/verify', { phone, code: OTP_CODE });
-  const entry = JSON.stringify({
-    accessToken: JSON.stringify(creds.accessToken),
-    refreshToken: JSON.stringify(creds.refreshToken),
-    user: JSON.stringify(creds.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.goto(APP_URL + '/favicon.ico');
-  await page.evaluate((value) => window.localStorage.setItem('persist.auth', value), entry);
-  await page.goto(APP_URL + path);
-}
-
 const seeText = (page: Page, value: string) => page.getByText(value, { exact: true }).first().waitFor();
 const text = async (page: Page) => plain(await page.textContent('body'));
 

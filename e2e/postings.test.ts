@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, APP_URL, OTP_CODE, plain, screenshot, setUpJourney } from './browser';
+import { APP_URL, keepSession, plain, screenshot, setUpJourney, signInByApi, storedSession } from './browser';
 
 // The default seed's A, who owns the seed's postings.
 const PHONE = '09120000001';
@@ -8,30 +8,13 @@ const PHONE = '09120000001';
 const journey = setUpJourney();
 let session = '';
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
-
 // One sign-in for the file: the server sends one code a minute to a number.
 beforeAll(async () => {
-  await post('/auth/otp/request', { phone: PHONE });
-  const creds = await post('/auth/otp/verify', { phone: PHONE, code: OTP_CODE });
-  session = JSON.stringify({
-    accessToken: JSON.stringify(creds.accessToken),
-    refreshToken: JSON.stringify(creds.refreshToken),
-    user: JSON.stringify(creds.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
+  session = storedSession(await signInByApi(PHONE));
 });
 
 async function asOwner(p: Page) {
-  await p.addInitScript((value) => window.localStorage.setItem('persist.auth', value), session);
+  await keepSession(p, session);
 }
 
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true });

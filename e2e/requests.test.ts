@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import {
-  API_URL,
   APP_URL,
-  OTP_CODE,
+  keepSession,
   phonePage,
   plain,
   screenshot,
   setUpJourney,
+  signInByApi,
   signInThroughStorage,
+  storedSession,
 } from './browser';
 
 const journey = setUpJourney();
@@ -19,38 +20,15 @@ const PHONE_A = '09120000001';
 const PHONE_D = '09120000004';
 let sessionA = '';
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
 /** A seeded user's session as the web build keeps it. */
-async function session(phone: string): Promise<string> {
-  await post('/auth/otp/request', { phone });
-  const creds = await post<{ accessToken: string; refreshToken: string; user: unknown }>('/auth/otp/verify', {
-    phone,
-    code: OTP_CODE,
-  });
-  return JSON.stringify({
-    accessToken: JSON.stringify(creds.accessToken),
-    refreshToken: JSON.stringify(creds.refreshToken),
-    user: JSON.stringify(creds.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-}
+const session = async (phone: string) => storedSession(await signInByApi(phone));
 
 // The server sends one code a minute per number, so A signs in once for the whole file.
 beforeAll(async () => {
   sessionA = await session(PHONE_A);
 });
 
-const asA = (p: Page) =>
-  p.addInitScript((value) => window.localStorage.setItem('persist.auth', value), sessionA);
+const asA = (p: Page) => keepSession(p, sessionA);
 const button = (p: Page, name: string) =>
   p.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (p: Page, value: string | RegExp) =>
@@ -199,10 +177,7 @@ describe('the owner of postings', () => {
     // D, who sent it, sees it accepted on the answer's own page.
     const d = await phonePage(p.context().browser()!);
     try {
-      await d.addInitScript(
-        (value) => window.localStorage.setItem('persist.auth', value),
-        await session(PHONE_D),
-      );
+      await keepSession(d, await session(PHONE_D));
       await d.goto(`${APP_URL}/offers/o-d-seen`);
       await text(d, 'پاسخ شما پذیرفته شد.').waitFor({ timeout: 20000 });
     } finally {

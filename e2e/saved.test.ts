@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, APP_URL, OTP_CODE, phonePage, screenshot, setUpJourney } from './browser';
+import { API_URL, APP_URL, control, OTP_CODE, phonePage, screenshot, setUpJourney } from './browser';
 
 // The default seed's user; the server holds this listing in its saved list.
 const PHONE = '09120000001';
@@ -12,17 +12,6 @@ const HOUR = 3600000;
 const journey = setUpJourney();
 
 const toPersian = (digits: string) => digits.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-const origin = API_URL.replace(/\/api\/v1$/, '');
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${origin}/__test__${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-}
-
 /** What this device had saved and visited before anyone signed in on it. */
 function deviceLibrary() {
   const now = Date.now();
@@ -113,7 +102,7 @@ describe('the saved library', () => {
     const second = await phonePage(first.context().browser()!);
     try {
       // The server sends one code a minute per number; the first code is made old instead of waiting.
-      await control('/otp/age', { phone: PHONE, ms: 61000 });
+      await control('POST', '/otp/age', { phone: PHONE, ms: 61000 });
       await signIn(second, '/saved');
       await row(second, 'سنگ پارس').waitFor();
       expect(await rowTitles(second, ['سنگ پارس', SEEDED_TITLE])).toEqual(['سنگ پارس']);

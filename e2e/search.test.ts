@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, APP_URL, plain, screenshot, setUpJourney } from './browser';
+import { API_URL, APP_URL, cardTitles, plain, screenshot, setUpJourney, until } from './browser';
 
 const journey = setUpJourney();
 
 const PLACEHOLDER = 'نیاز خود را جستجو کنید...';
-// Labels of the links inside the cards, which are not cards themselves.
-const CARD_LINKS = new Set(['مشاهده پروفایل', 'مشاهده آگهی', 'مشاهده همه']);
 
 const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-/** The titles of the cards on the page, in order. */
-async function cardTitles(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('link')
-    .evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => label !== '' && !CARD_LINKS.has(label));
-}
 
 function listingRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -25,15 +15,6 @@ function listingRequests(page: Page): string[] {
     if (url.pathname.endsWith('/api/v1/listings')) seen.push(decodeURIComponent(url.search));
   });
   return seen;
-}
-
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 15000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  throw new Error(`${what} not reached`);
 }
 
 describe('search', () => {

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  API_URL,
   APP_URL,
+  control,
   freshPhone,
   launch,
   OTP_CODE,
@@ -10,6 +10,7 @@ import {
   plain,
   resetServer,
   screenshot,
+  signInThroughStorage,
 } from './browser';
 
 const FIRST = '09120000001';
@@ -20,43 +21,7 @@ const FETCH_FAILED = 'دریافت پیام\u200cها انجام نشد. برا�
 // Seeded for the first user: the last message of the conversation.
 const SEEDED_REPLY = 'آگهی شما بررسی و منتشر شد.';
 
-const ORIGIN = API_URL.replace(/\/api\/v1$/, '');
 const toPersian = (digits: string) => digits.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${ORIGIN}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-  return res.json();
-}
-
-async function api(path: string, body: unknown) {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
-
-/** Signs a seeded number in through the API and keeps the session as the web build does. */
-async function signInAs(page: Page, phone: string) {
-  // A code for the same number within a minute is refused; the last one is made older instead.
-  await control('POST', '/otp/age', { phone, ms: 61000 }).catch(() => undefined);
-  await api('/auth/otp/request', { phone });
-  const creds = await api('/auth/otp/verify', { phone, code: OTP_CODE });
-  const entry = JSON.stringify({
-    accessToken: JSON.stringify(creds.accessToken),
-    refreshToken: JSON.stringify(creds.refreshToken),
-    user: JSON.stringify(creds.user ?? null),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((value) => window.localStorage.setItem('persist.auth', value), entry);
-}
 
 let browser: Browser;
 let page: Page;
@@ -106,7 +71,7 @@ describe('support', () => {
 
 describe('the support chat', () => {
   it('opens from the profile, sends, takes replies with and without the event, and recovers from a failed poll', async () => {
-    await signInAs(page, FIRST);
+    await signInThroughStorage(page, FIRST);
     await page.goto(APP_URL + '/profile');
     await page.getByRole('button', { name: 'پشتیبانی آنلاین' }).click();
     await page.waitForURL(APP_URL + '/support-chat');
@@ -145,8 +110,8 @@ describe('the support chat', () => {
   it("a second user's chat shows the greeting and none of the first user's messages", async () => {
     const second = await phonePage(browser);
     try {
-      await signInAs(page, FIRST);
-      await signInAs(second, SECOND);
+      await signInThroughStorage(page, FIRST);
+      await signInThroughStorage(second, SECOND);
       await page.goto(APP_URL + '/support-chat');
       await second.goto(APP_URL + '/support-chat');
       await page.getByText(SEEDED_REPLY).waitFor();

@@ -1,22 +1,18 @@
 // The owner's edit form of one posting: loads it, edits it, previews it and saves the changes.
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useRequestQuery, useUpdateRequestMutation, useUploadFileMutation } from '@/core/api/accountApi';
 import type { Posting } from '@/core/api/postingRecords';
 import type { UploadResult } from '@/core/api/types';
-import { makeEnsureFreshSession } from '@/core/auth/ensureFreshSession';
-import { makeReportIssue } from '@/core/diagnostics/diagnosticsReport';
 import type { Place } from '@/core/store/place';
-import type { AppStore } from '@/core/store/store';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { Button, PrimaryButton, TextLink } from '@/ui/controls';
-import { DateField, Field, SelectField, TextArea, TextField } from '@/ui/fields';
+import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { PhotoGallery } from '@/ui/gallery';
 import { ScreenHeader } from '@/ui/navigation';
@@ -41,6 +37,7 @@ import {
   updateBody,
   type EditValues,
 } from './editPosting.rules';
+import { useMounted, useSendServices } from './postingSend';
 import { PostingPreview } from './PostingPreview';
 import { requestImageAttachments, requestRows, specRows } from './vocabulary';
 
@@ -78,20 +75,10 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
   const chosenPlace = useRef<Place>({});
 
   const { index } = useTaxonomy();
-  const store = useStore() as AppStore;
-  const services = useMemo(
-    () => ({ ensureFreshSession: makeEnsureFreshSession(store), reportIssue: makeReportIssue(store) }),
-    [store],
-  );
+  const services = useSendServices();
   const [uploadFile] = useUploadFileMutation();
   const [updateRequest] = useUpdateRequestMutation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const locked = isPlaceLocked(posting);
   const waitingForIndex = !!posting.node && !index;
@@ -300,11 +287,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
           </View>
         </Field>
 
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         {progress ? (
           <AppText variant="bodyS" color={colors.primary[500]} style={styles.centred}>
             {progress}

@@ -4,7 +4,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { tick, until } from '@/core/api/testing/waiting';
+import { settle, tick, until } from '@/core/api/testing/waiting';
 import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import OfferDetailScreen from '@/routes/offers/[id]';
@@ -21,15 +21,6 @@ async function signedIn(who: keyof typeof PHONES): Promise<AppStore> {
   return store;
 }
 
-const settled = (store: AppStore) =>
-  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending') &&
-  Object.values(store.getState().api.mutations).every((m) => m?.status !== 'pending');
-
-async function settle(store: AppStore) {
-  await until(() => settled(store), 'every call answered');
-  await tick(20);
-}
-
 async function open(store: AppStore, id: string) {
   renderScreens(store, {
     index: () => <Text>خانه</Text>,
@@ -39,7 +30,7 @@ async function open(store: AppStore, id: string) {
     login: () => <Text>ورود</Text>,
   });
   testRouter.push(`/offers/${id}`);
-  await settle(store);
+  await settle(store, 'calls');
 }
 
 const ACCEPT = 'پذیرش پیشنهاد';
@@ -155,7 +146,7 @@ describe('deciding and replying', () => {
     await open(store, 'o-c-minerals');
     fireEvent.press(screen.getByRole('button', { name: ACCEPT }));
     fireEvent.press(screen.getByRole('button', { name: 'تایید و پذیرش' }));
-    await settle(store);
+    await settle(store, 'calls');
     await until(() => textOrNull('این مورد را پذیرفته\u200cاید.'), 'the decided page');
     expect(actionButtons()).toEqual([REPLY]);
     expect(screen.getByRole('link', { name: '۰۹۱۲۰۰۰۰۰۰۳' })).toBeTruthy();
@@ -168,7 +159,7 @@ describe('deciding and replying', () => {
     await tick(200);
     fireEvent.changeText(screen.getByLabelText('متن پیام'), '  ارسال از فردا  ');
     fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
-    await settle(store);
+    await settle(store, 'calls');
     await until(() => textOrNull('ارسال از فردا'), 'the new bubble');
     expect(within(screen.getByTestId('own-reply')).getByText('ارسال از فردا')).toBeTruthy();
     expect(await server.bodies('/offers/o-c-minerals/reply', 'POST')).toEqual([{ text: 'ارسال از فردا' }]);

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
+import { settle, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import OfferFormScreen from '@/routes/offer-form';
 import { fileBytes, nextDocuments, putFile, resetDevice } from '@/ui/testing/deviceFiles';
@@ -25,21 +24,7 @@ const DEMAND = 'req-minerals';
 const SUPPLY = 'req-images';
 const DEMAND_TITLE = 'خرید کنسانتره آهن';
 
-async function signedInAsB(): Promise<{ store: AppStore }> {
-  const store = server.freshStore();
-  store.dispatch(setCredentials(await server.signInTokens(store, OTHER_PHONE)));
-  await server.control('DELETE', '/calls');
-  return { store };
-}
-
-const settled = (store: AppStore) =>
-  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending') &&
-  Object.values(store.getState().api.mutations).every((m) => m?.status !== 'pending');
-
-async function settle(store: AppStore) {
-  await until(() => settled(store), 'every call answered');
-  await tick(20);
-}
+const signedInAsB = () => server.signedInStore(OTHER_PHONE);
 
 async function openForm(store: AppStore, requestId: string) {
   renderScreens(store, {
@@ -49,7 +34,7 @@ async function openForm(store: AppStore, requestId: string) {
     login: () => <Text>ورود</Text>,
   });
   testRouter.push(`/offer-form?requestId=${requestId}`);
-  await settle(store);
+  await settle(store, 'calls');
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -70,7 +55,7 @@ function fillRequired(summary = 'تأمین ۵۰۰ تن', time = '۱۰ روز ک
 
 async function send(store: AppStore) {
   press('ارسال پیشنهاد');
-  await settle(store);
+  await settle(store, 'calls');
 }
 
 describe('the words by the posting', () => {

@@ -15,7 +15,7 @@ import type { AppStore } from '@/core/store/store';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { Button } from '@/ui/controls';
-import { Field, SelectField, TextArea, TextField, type SelectOption } from '@/ui/fields';
+import { Field, FormError, SelectField, type SelectOption, TextArea, TextField } from '@/ui/fields';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { formatAmountInput } from '@/ui/format';
 import { ScreenHeader } from '@/ui/navigation';
@@ -189,11 +189,7 @@ export function OfferForm({ requestId }: { requestId: string }) {
         <Field label={OFFER_FORM_TEXT.files}>
           <FileUpload files={files} onChange={setFiles} uploading={busy} />
         </Field>
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         {progress ? (
           <AppText color={colors.primary[500]} style={styles.centred}>
             {progress}

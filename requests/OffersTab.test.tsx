@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
+import { settle, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import OffersTabScreen from '@/routes/(tabs)/offers';
 
@@ -13,18 +12,7 @@ const server = withLocalServer();
 beforeEach(() => jest.useRealTimers());
 
 async function signedIn(phone: string): Promise<AppStore> {
-  const store = server.freshStore();
-  store.dispatch(setCredentials(await server.signInTokens(store, phone)));
-  await server.control('DELETE', '/calls');
-  return store;
-}
-
-const settled = (store: AppStore) =>
-  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending');
-
-async function settle(store: AppStore) {
-  await until(() => settled(store), 'every query answered');
-  await tick(20);
+  return (await server.signedInStore(phone)).store;
 }
 
 async function open(store: AppStore) {

@@ -5,8 +5,7 @@ import { Text } from 'react-native';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
+import { settle, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 
 import { OPPORTUNITIES_LIST_TEST_ID, OpportunitiesList } from './OpportunitiesList';
@@ -14,14 +13,6 @@ import type { OpportunityScope } from './opportunities.rules';
 
 const server = withLocalServer();
 beforeEach(() => jest.useRealTimers());
-
-const settled = (store: AppStore) =>
-  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending');
-
-async function settle(store: AppStore) {
-  await until(() => settled(store), 'every query answered');
-  await tick(20);
-}
 
 // The caller keeps the scope and the category, as the offers tab does.
 function Holder() {
@@ -80,10 +71,7 @@ const cards = () => (list().props.data as unknown[]).length;
 const pageCalls = async () => (await openCalls()).filter((line) => line.includes('cursor='));
 
 async function asB(): Promise<AppStore> {
-  const store = server.freshStore();
-  store.dispatch(setCredentials(await server.signInTokens(store, OTHER_PHONE)));
-  await server.control('DELETE', '/calls');
-  return store;
+  return (await server.signedInStore(OTHER_PHONE)).store;
 }
 
 describe('the header', () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { tick, until } from '@/core/api/testing/waiting';
+import { settle, tick } from '@/core/api/testing/waiting';
 import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import OpportunityScreen from '@/routes/opportunities/[id]';
@@ -20,9 +20,6 @@ async function signedIn(who: keyof typeof PHONES): Promise<AppStore> {
   return store;
 }
 
-const settled = (store: AppStore) =>
-  Object.values(store.getState().api.queries).every((q) => q?.status !== 'pending');
-
 async function open(store: AppStore, id: string) {
   renderScreens(store, {
     index: () => <Text>خانه</Text>,
@@ -33,8 +30,7 @@ async function open(store: AppStore, id: string) {
     login: () => <Text>ورود</Text>,
   });
   testRouter.push(`/opportunities/${id}`);
-  await until(() => settled(store), 'every query answered');
-  await tick(20);
+  await settle(store);
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);

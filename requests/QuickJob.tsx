@@ -13,7 +13,7 @@ import { colors, screenPadding } from '@/core/theme/tokens';
 import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { PrimaryButton } from '@/ui/controls';
-import { Field, SelectField, Tabs, TextArea } from '@/ui/fields';
+import { Field, FormError, SelectField, Tabs, TextArea } from '@/ui/fields';
 import { ScreenHeader } from '@/ui/navigation';
 import { IRAN_PROVINCES, findProvince } from '@/ui/places/provinces';
 import { useTaxonomy } from '@/ui/taxonomy/useTaxonomy';
@@ -188,11 +188,7 @@ export function QuickJob() {
           />
         </Field>
 
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         <PrimaryButton title="انتشار آگهی" loading={busy} disabled={busy} onPress={send} />
       </ScrollView>
     </View>

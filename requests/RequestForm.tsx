@@ -14,7 +14,7 @@ import { useFormWidth } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { Button, PrimaryButton } from '@/ui/controls';
-import { DateField, Field, SelectField, TextArea, TextField } from '@/ui/fields';
+import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { ScreenHeader } from '@/ui/navigation';
 import { SendAsField } from '@/ui/orgs';
@@ -221,11 +221,7 @@ export function RequestForm({ listingId }: { listingId: string }) {
           />
         </Field>
 
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         <PrimaryButton title="ارسال درخواست" loading={busy} disabled={busy || !listing} onPress={send} />
       </ScrollView>
     </View>

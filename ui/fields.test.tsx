@@ -4,7 +4,16 @@ import { Modal, ScrollView, StyleSheet, type StyleProp, type TextStyle, type Vie
 
 import { colors } from '@/core/theme/tokens';
 
-import { DateField, Field, SelectField, Tabs, TextArea, TextField, type SelectOption } from './fields';
+import {
+  DateField,
+  Field,
+  FormError,
+  SelectField,
+  Tabs,
+  TextArea,
+  TextField,
+  type SelectOption,
+} from './fields';
 import type { JalaliDate } from './format';
 import { renderInPhone } from './testing/phoneFrame';
 
@@ -66,6 +75,18 @@ describe('Field', () => {
     expect(flat(star.props.style).color).toBe(colors.danger);
     // Nested in the label's own text, so it reads as one line.
     expect(screen.getByText('عنوان *')).toBeTruthy();
+  });
+});
+
+describe('FormError', () => {
+  it('draws the message in the danger colour', () => {
+    renderInApp(<FormError message="ذخیره نشد." />);
+    expect(flat(screen.getByText('ذخیره نشد.').props.style).color).toBe(colors.danger);
+  });
+
+  it.each([null, undefined, ''])('draws nothing for %p', (message) => {
+    renderInApp(<FormError message={message} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });
 

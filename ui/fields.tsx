@@ -80,6 +80,15 @@ export function Field({ label, required = false, hint, error, children }: FieldP
   );
 }
 
+/** Why a form was not sent, above its send button; nothing while there is none. */
+export function FormError({ message }: { message: string | null | undefined }) {
+  return message ? (
+    <AppText variant="bodyS" color={colors.danger}>
+      {message}
+    </AppText>
+  ) : null;
+}
+
 export type TextFieldProps = TextInputProps & {
   invalid?: boolean;
   style?: StyleProp<TextStyle>;

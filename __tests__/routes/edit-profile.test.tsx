@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import EditProfileScreen from '@/routes/edit-profile';
 import { fileBytes, nextImages, resetDevice } from '@/ui/testing/deviceFiles';
@@ -23,10 +22,7 @@ const NARGES = '09120000005';
 const SAVE_FAILED = 'ذخیره نشد. دوباره تلاش کنید.';
 
 async function openAs(phone: string): Promise<AppStore> {
-  const store = server.freshStore();
-  const creds = await server.signInTokens(store, phone);
-  store.dispatch(setCredentials(creds));
-  await server.control('DELETE', '/calls');
+  const { store } = await server.signedInStore(phone);
   renderScreens(store, {
     index: () => <Text>home</Text>,
     profile: () => <Text>profile page</Text>,

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import NotificationSettingsScreen from '@/routes/notification-settings';
 
@@ -22,10 +21,7 @@ const KINDS = [
 ];
 
 async function openAs(phone = NARGES): Promise<AppStore> {
-  const store = server.freshStore();
-  const creds = await server.signInTokens(store, phone);
-  store.dispatch(setCredentials(creds));
-  await server.control('DELETE', '/calls');
+  const { store } = await server.signedInStore(phone);
   renderScreens(store, {
     index: () => <Text>home</Text>,
     profile: () => <Text>profile page</Text>,

@@ -18,10 +18,7 @@ beforeEach(() => jest.useRealTimers());
 const NARGES = '09120000005';
 
 async function openAs(phone = NARGES): Promise<AppStore> {
-  const store = server.freshStore();
-  const creds = await server.signInTokens(store, phone);
-  store.dispatch(setCredentials(creds));
-  await server.control('DELETE', '/calls');
+  const { store } = await server.signedInStore(phone);
   renderScreens(store, {
     index: () => <Text>home</Text>,
     offers: () => <Text>offers page</Text>,

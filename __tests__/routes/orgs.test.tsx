@@ -10,7 +10,8 @@ import type { AppStore } from '@/core/store/store';
 import MyOrgsScreen from '@/routes/my-orgs';
 import OrgPublicScreen from '@/routes/orgs/[id]';
 import OrgEditScreen from '@/routes/orgs/edit';
-import { fileBytes, nextImages, resetDevice } from '@/ui/testing/deviceFiles';
+import { nextImages, resetDevice } from '@/ui/testing/deviceFiles';
+import { galleryPhoto, pickFromGallery } from '@/ui/testing/galleryPicks';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
 jest.mock('expo-file-system', () => jest.requireActual('@/ui/testing/deviceFiles').fileSystemModule);
@@ -146,7 +147,7 @@ describe('the organisation editor', () => {
     await open('/orgs/edit?id=o1', FIRST);
     await until(() => screen.queryByDisplayValue('سنگ پارس') !== null, 'the loaded form');
     await server.delay('/files', 1500);
-    nextImages([photo('logo', 7)]);
+    nextImages([galleryPhoto('logo', 7)]);
     fireEvent.press(screen.getAllByRole('button', { name: 'انتخاب تصویر' })[0]);
     press('انتخاب از گالری');
     await tick(100);
@@ -220,21 +221,6 @@ describe('the members card', () => {
   });
 });
 
-const photo = (name: string, fill: number) => ({
-  uri: `file:///dcim/${name}.jpg`,
-  fileName: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  fileSize: 64,
-  bytes: fileBytes('jpeg', 64, fill),
-});
-
-async function pickDocs(...names: string[]) {
-  nextImages(names.map((name, i) => photo(name, i + 1)));
-  fireEvent.press(screen.getByRole('button', { name: 'افزودن تصویر یا فایل' }));
-  fireEvent.press(screen.getByRole('button', { name: 'گالری' }));
-  await tick(50);
-}
-
 const sendButton = () => screen.getByRole('button', { name: 'ارسال برای بررسی' });
 const privateIds = async () =>
   ((await server.control('GET', '/private-files')) as { files: { id: string; name: string }[] }).files;
@@ -244,11 +230,11 @@ describe('the verification card', () => {
     await open('/orgs/edit?id=o3', THIRD);
     await until(() => screen.queryByText('دلیل: مدارک ناخوانا است') !== null, 'the reason');
     expect(sendButton().props.accessibilityState?.disabled).toBe(true);
-    await pickDocs('first');
+    await pickFromGallery('first');
     await until(async () => (await privateIds()).length === 1, 'the first upload');
     // The second pick: its first file fails, the second uploads.
     await server.fail({ path: '/files/private', method: 'POST', status: 500, times: 1 });
-    await pickDocs('second', 'third');
+    await pickFromGallery('second', 'third');
     await until(async () => (await privateIds()).length === 2, 'the third upload');
     await until(() => !sendButton().props.accessibilityState?.disabled, 'the button on');
     const [first, third] = await privateIds();
@@ -266,11 +252,11 @@ describe('the verification card', () => {
   it('keeps the button off while an upload runs', async () => {
     await open('/orgs/edit?id=o3', THIRD);
     await until(() => screen.queryByText('تایید شرکت') !== null, 'the card');
-    await pickDocs('first');
+    await pickFromGallery('first');
     await until(async () => (await privateIds()).length === 1, 'the first upload');
     await until(() => !sendButton().props.accessibilityState?.disabled, 'the button on');
     await server.delay('/files/private', 1500);
-    await pickDocs('second');
+    await pickFromGallery('second');
     expect(sendButton().props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByRole('button', { name: 'ذخیره' }).props.accessibilityState?.disabled).toBeFalsy();
     await until(async () => (await privateIds()).length === 2, 'the second upload');
@@ -280,7 +266,7 @@ describe('the verification card', () => {
   it('says "ارسال انجام نشد." when the request fails and keeps the documents for another try', async () => {
     await open('/orgs/edit?id=o3', THIRD);
     await until(() => screen.queryByText('تایید شرکت') !== null, 'the card');
-    await pickDocs('first');
+    await pickFromGallery('first');
     await until(() => !sendButton().props.accessibilityState?.disabled, 'the button on');
     await server.fail({ path: '/orgs/o3/verification', method: 'POST', status: 500, times: 1 });
     press('ارسال برای بررسی');

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { tick, until } from '@/core/api/testing/waiting';
-import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import VerifyIdentityScreen from '@/routes/verify-identity';
-import { fileBytes, nextImages, resetDevice } from '@/ui/testing/deviceFiles';
+import { resetDevice } from '@/ui/testing/deviceFiles';
+import { pickFromGallery } from '@/ui/testing/galleryPicks';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
 jest.mock('expo-file-system', () => jest.requireActual('@/ui/testing/deviceFiles').fileSystemModule);
@@ -23,10 +23,7 @@ const NARGES = '09120000005';
 const FAILED = 'ثبت اطلاعات انجام نشد. دوباره تلاش کنید.';
 
 async function openAs(phone = NARGES): Promise<AppStore> {
-  const store = server.freshStore();
-  const creds = await server.signInTokens(store, phone);
-  store.dispatch(setCredentials(creds));
-  await server.control('DELETE', '/calls');
+  const { store } = await server.signedInStore(phone);
   renderScreens(store, {
     index: () => <Text>home</Text>,
     profile: () => <Text>profile page</Text>,
@@ -36,21 +33,6 @@ async function openAs(phone = NARGES): Promise<AppStore> {
   act(() => router.push('/verify-identity'));
   await tick(50);
   return store;
-}
-
-const photo = (name: string, fill: number) => ({
-  uri: `file:///dcim/${name}.jpg`,
-  fileName: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  fileSize: 64,
-  bytes: fileBytes('jpeg', 64, fill),
-});
-
-async function pick(...names: string[]) {
-  nextImages(names.map((name, i) => photo(name, i + 1)));
-  fireEvent.press(screen.getByRole('button', { name: 'افزودن تصویر یا فایل' }));
-  fireEvent.press(screen.getByRole('button', { name: 'گالری' }));
-  await tick(50);
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -94,7 +76,7 @@ describe('form states as the server receives them', () => {
     type('شماره ثبت', '1234');
     fireEvent.press(screen.getByRole('radio', { name: 'شخص حقیقی' }));
     await fillPerson();
-    await pick('front');
+    await pickFromGallery('front');
     await submit();
     const [body] = await submitted();
     expect(Object.keys(body).sort()).toEqual([
@@ -126,7 +108,7 @@ describe('form states as the server receives them', () => {
       type('شماره ثبت', '99');
       type('شماره ثبت', typed);
     }
-    await pick('front');
+    await pickFromGallery('front');
     await submit();
     const [body] = await submitted();
     expect(body.companyNationalId).toBe('10101010101');
@@ -143,7 +125,7 @@ describe('form states as the server receives them', () => {
     await choose('استان', 'اصفهان');
     await choose('شهر', 'کاشان');
     await choose('اصفهان', 'یزد');
-    await pick('front');
+    await pickFromGallery('front');
     await submit();
     const [body] = await submitted();
     expect(body.province).toBe('یزد');
@@ -154,7 +136,7 @@ describe('form states as the server receives them', () => {
     await openAs();
     type('نام و نام خانوادگی', '  نرگس احمدی  ');
     await fillPerson();
-    await pick('one', 'two', 'three');
+    await pickFromGallery('one', 'two', 'three');
     expect(screen.getAllByTestId('file-upload-image')).toHaveLength(2);
     await submit();
     const [body] = await submitted();
@@ -186,7 +168,7 @@ describe('refusals and failures', () => {
   it('a failed second upload stops with the error; the retry uploads only that image', async () => {
     await openAs();
     await fillPerson();
-    await pick('front', 'back');
+    await pickFromGallery('front', 'back');
     await server.control('POST', '/delay', { path: '/files/private', ms: 300, stage: 'answer' });
     press('ثبت اطلاعات');
     await until(async () => (await server.calls())['POST /files/private'] === 1, 'first upload');
@@ -203,7 +185,7 @@ describe('refusals and failures', () => {
   it('a removed image takes its uploaded id with it', async () => {
     await openAs();
     await fillPerson();
-    await pick('front', 'back');
+    await pickFromGallery('front', 'back');
     await server.control('POST', '/delay', { path: '/files/private', ms: 300, stage: 'answer' });
     press('ثبت اطلاعات');
     await until(async () => (await server.calls())['POST /files/private'] === 1, 'first upload');
@@ -211,7 +193,7 @@ describe('refusals and failures', () => {
     await until(() => screen.queryByText(FAILED) !== null, 'the failure');
     const [uploadedFirst] = await privateIds();
     fireEvent.press(screen.getAllByRole('button', { name: 'حذف تصویر' })[0]);
-    await pick('again');
+    await pickFromGallery('again');
     await submit();
     expect((await server.calls())['POST /files/private']).toBe(4);
     const [body] = await submitted();
@@ -222,7 +204,7 @@ describe('refusals and failures', () => {
   it('a refused submission shows the error and keeps the images for the retry', async () => {
     const store = await openAs();
     await fillPerson();
-    await pick('front');
+    await pickFromGallery('front');
     await server.fail({ path: '/account/verification', status: 0 });
     await submit();
     expect(screen.getByText(FAILED)).toBeTruthy();

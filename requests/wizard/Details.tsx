@@ -1,25 +1,21 @@
 // The last step of the request wizard: the posting's details, its preview and its sending.
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { useCreateRequestMutation, useUploadFileMutation } from '@/core/api/accountApi';
 import type { Direction } from '@/core/api/postingRecords';
 import type { TaxonomyNode } from '@/core/api/types';
-import { makeEnsureFreshSession } from '@/core/auth/ensureFreshSession';
-import { makeReportIssue } from '@/core/diagnostics/diagnosticsReport';
 import { Icon } from '@/core/icons/Icon';
 import { useFormWidth } from '@/core/layout/flags';
-import type { AppStore } from '@/core/store/store';
 import { useTabBarSpace } from '@/core/tabs/AppTabBar';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { Button, PrimaryButton, TextLink } from '@/ui/controls';
-import { DateField, Field, SelectField, TextArea, TextField } from '@/ui/fields';
+import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { toPersianDigits } from '@/ui/format';
 import { TileMapPreview } from '@/ui/map/TileMapPreview';
@@ -28,6 +24,7 @@ import { SendAsField } from '@/ui/orgs';
 import { PlaceFields } from '@/ui/places/placeChoosers';
 import type { TaxonomyIndex } from '@/ui/taxonomy/taxonomyIndex';
 
+import { useMounted, useSendServices } from '../postingSend';
 import { PostingPreview } from '../PostingPreview';
 import { priceUnitsFor, quantityUnitsFor } from '../vocabulary';
 import {
@@ -93,22 +90,12 @@ export function Details({
 
   const tabSpace = useTabBarSpace();
   const formWidth = useFormWidth();
-  const store = useStore() as AppStore;
-  const services = useMemo(
-    () => ({ ensureFreshSession: makeEnsureFreshSession(store), reportIssue: makeReportIssue(store) }),
-    [store],
-  );
+  const services = useSendServices();
   const [uploadFile] = useUploadFileMutation();
   const [createRequest] = useCreateRequestMutation();
 
   // A submission may end after the user left this step; it then sets nothing here.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const set = <K extends keyof DetailsValues>(key: K, value: DetailsValues[K]) =>
     setValues((old) => ({ ...old, [key]: value }));
@@ -377,11 +364,7 @@ export function Details({
           />
         </Field>
 
-        {error ? (
-          <AppText variant="bodyS" color={colors.danger}>
-            {error}
-          </AppText>
-        ) : null}
+        <FormError message={error} />
         <Button title="پیش‌نمایش آگهی" variant="primaryOutline" onPress={() => setPreviewOpen(true)} />
         {progress ? (
           <AppText variant="bodyS" color={colors.primary[500]} style={styles.centred}>

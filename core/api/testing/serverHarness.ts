@@ -80,10 +80,10 @@ export function withLocalServer(seed = 'default') {
     return store.dispatch(authApi.endpoints.verifyOtp.initiate({ phone, code: OTP })).unwrap();
   }
 
-  /** A store signed in as PHONE, with the server's call log emptied after the sign-in. */
-  async function signedInStore(): Promise<{ store: AppStore; creds: Credentials }> {
+  /** A store signed in as this phone, with the server's call log emptied after the sign-in. */
+  async function signedInStore(phone = PHONE): Promise<{ store: AppStore; creds: Credentials }> {
     const store = freshStore();
-    const creds = await signInTokens(store);
+    const creds = await signInTokens(store, phone);
     store.dispatch(setCredentials(creds));
     await control('DELETE', '/calls');
     return { store, creds };

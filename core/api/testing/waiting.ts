@@ -1,6 +1,8 @@
 // Waiting helpers for tests that talk to the local server under a fake clock.
 import { act } from '@testing-library/react-native';
 
+import type { AppStore } from '../../store/store';
+
 type Timer = NonNullable<FakeTimersConfig['doNotFake']>[number];
 
 /**
@@ -54,4 +56,23 @@ export async function eventually<T>(
     }
   }
   throw failure;
+}
+
+/**
+ * Waits until no query of the store is waiting for the server (with `'calls'`, no mutation
+ * either), then lets the screen redraw.
+ */
+export async function settle(store: AppStore, what: 'queries' | 'calls' = 'queries') {
+  const pending = (one: { status?: string } | undefined) => one?.status === 'pending';
+  await until(
+    () => {
+      const { queries, mutations } = store.getState().api;
+      return (
+        !Object.values(queries).some(pending) &&
+        (what === 'queries' || !Object.values(mutations).some(pending))
+      );
+    },
+    what === 'calls' ? 'every call answered' : 'every query answered',
+  );
+  await tick(20);
 }
