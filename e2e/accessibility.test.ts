@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, setUpJourney } from './browser';
+import { API_URL, APP_URL, OTP_CODE, screenshot, setUpJourney } from './browser';
 
 const journey = setUpJourney();
 
@@ -20,7 +20,72 @@ const SCREENS: [name: string, path: string, ready: string][] = [
   ['login', '/login', 'ورود / ثبت نام'],
 ];
 
+// The screens a signed-in user reaches, each read as the seed user it names (null: signed out),
+// with a text that says it has drawn its content; without one, the network settles and no spinner
+// is left.
+const A = '09120000001';
+const B = '09120000002';
+const UNVERIFIED = '09120000005';
+const SIGNED_IN_SCREENS: [name: string, path: string, phone: string | null, ready: string][] = [
+  ['requests tab', '/requests', A, 'نیاز دارم'],
+  ['offers tab', '/offers', B, ''],
+  ['offer form', '/offer-form?requestId=req-minerals', B, 'خرید کنسانتره آهن'],
+  ['quick job', '/quick-job', A, 'ثبت سریع آگهی شغلی'],
+  ['profile', '/profile', A, ''],
+  ['edit profile', '/edit-profile', A, ''],
+  ['notifications', '/notifications', A, ''],
+  ['notification settings', '/notification-settings', A, 'همه اعلان\u200cها'],
+  ['verify identity', '/verify-identity', UNVERIFIED, ''],
+  ['settings', '/settings', A, ''],
+  ['about', '/about', null, ''],
+  ['faq', '/faq', null, ''],
+  ['privacy', '/privacy', null, ''],
+  ['my orgs', '/my-orgs', A, ''],
+  ['my activities', '/my-activities', A, ''],
+];
+
 const LISTING = '/listing/1001';
+const origin = API_URL.replace(/\/api\/v1$/, '');
+
+async function post(url: string, body: unknown) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  return res.json();
+}
+
+/** A session of this phone stored the way the web build keeps it. */
+async function signInAs(page: Page, phone: string) {
+  // The server sends one code a minute per number; the table signs the same numbers in again.
+  // (404, no code sent yet, is fine.)
+  await fetch(`${origin}/__test__/otp/age`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, ms: 120000 }),
+  });
+  await post(`${API_URL}/auth/otp/request`, { phone });
+  const creds = await post(`${API_URL}/auth/otp/verify`, { phone, code: OTP_CODE });
+  const entry = JSON.stringify({
+    accessToken: JSON.stringify(creds.accessToken),
+    refreshToken: JSON.stringify(creds.refreshToken),
+    user: JSON.stringify(creds.user ?? null),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  // Written from a file of the same origin that runs no app, so no app write can overtake it.
+  await page.goto(APP_URL + '/favicon.ico');
+  await page.evaluate((value) => window.localStorage.setItem('persist.auth', value), entry);
+}
+
+/** The level-1 headings drawn on the page. */
+const levelOneHeadings = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter((h) => (h as HTMLElement).offsetParent !== null)
+      .map((h) => (h.textContent ?? '').trim()),
+  );
 
 /** The saved and recent screens are read with a row each: the listing visited and saved first. */
 async function visitAndSave(page: Page) {
@@ -85,7 +150,11 @@ describe('every screen a visitor meets first is accessible', () => {
       });
       if (name === 'saved' || name === 'recent') await visitAndSave(page);
       await page.goto(`${APP_URL}${path}`);
-      await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
+      await page
+        .getByText(ready, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30000 });
       // Pictures and late sections settle before the page is read.
       await page.waitForTimeout(1500);
       await screenshot(page, `a11y-${name}`);
@@ -99,6 +168,30 @@ describe('every screen a visitor meets first is accessible', () => {
       );
       expect(levelOne).toBe(1);
       expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
+    },
+  );
+
+  it.each(SIGNED_IN_SCREENS)(
+    '%s: no critical or serious axe finding, one level-1 heading',
+    async (name, path, phone, ready) => {
+      const page = journey.page;
+      if (phone) await signInAs(page, phone);
+      await page.goto(`${APP_URL}${path}`);
+      if (ready)
+        await page
+          .getByText(ready, { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 30000 });
+      else {
+        await page.waitForLoadState('networkidle');
+        await page.locator('[role="progressbar"]').first().waitFor({ state: 'detached', timeout: 30000 });
+      }
+      await page.waitForTimeout(1500);
+      await screenshot(page, `a11y-${name.replace(/ /g, '-')}`);
+      const findings = await severeFindings(page);
+      const headings = await levelOneHeadings(page);
+      expect({ findings, headings: headings.length }).toEqual({ findings: [], headings: 1 });
     },
   );
 
