@@ -28,6 +28,8 @@ const B = '09120000002';
 const UNVERIFIED = '09120000005';
 const SIGNED_IN_SCREENS: [name: string, path: string, phone: string | null, ready: string][] = [
   ['requests tab', '/requests', A, 'نیاز دارم'],
+  ['own request', '/requests/req-offers', A, 'پیشنهادها دریافتی'],
+  ['opportunity', '/opportunities/req-minerals', B, 'خرید کنسانتره آهن'],
   ['offers tab', '/offers', B, ''],
   ['offer form', '/offer-form?requestId=req-minerals', B, 'خرید کنسانتره آهن'],
   ['quick job', '/quick-job', A, 'ثبت سریع آگهی شغلی'],
@@ -42,6 +44,7 @@ const SIGNED_IN_SCREENS: [name: string, path: string, phone: string | null, read
   ['privacy', '/privacy', null, ''],
   ['my orgs', '/my-orgs', A, ''],
   ['my activities', '/my-activities', A, ''],
+  ['activity', '/p/act-b-minerals', null, ''],
 ];
 
 const LISTING = '/listing/1001';

@@ -370,7 +370,7 @@ export function InfoTable({ rows, note }: InfoTableProps) {
       {shown.map((row) => (
         <View key={row.label} style={styles.tableRow}>
           <AppText variant="bodyM">{row.label}</AppText>
-          <AppText variant="bodyS" color={colors.textSecondary} style={styles.tableValue}>
+          <AppText variant="bodyS" color={colors.textOnMuted} style={styles.tableValue}>
             {row.value}
           </AppText>
         </View>
@@ -378,7 +378,7 @@ export function InfoTable({ rows, note }: InfoTableProps) {
       {note && note.text ? (
         <View style={styles.note}>
           <AppText variant="bodyM">{note.label}</AppText>
-          <AppText variant="bodyS" color={colors.textSecondary}>
+          <AppText variant="bodyS" color={colors.textOnMuted}>
             {note.text}
           </AppText>
         </View>
