@@ -84,7 +84,13 @@ function ActivityRow({ activity, trail }: { activity: OrgActivityRef; trail: str
     >
       <View style={styles.thumb}>
         {thumb ? (
-          <Image source={{ uri: thumb }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: thumb }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            accessibilityLabel=""
+          />
         ) : (
           <Icon name="hammer" size={22} color={colors.primary[500]} />
         )}
@@ -127,6 +133,8 @@ function OrgBody({ org }: { org: OrgRecord }) {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             testID="org-cover"
+            accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <Icon name="building" size={64} color={colors.primary[300]} />
@@ -140,6 +148,8 @@ function OrgBody({ org }: { org: OrgRecord }) {
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               testID="org-logo"
+              accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <AppText variant="h1" color={colors.primary[500]}>

@@ -45,6 +45,7 @@ const SIGNED_IN_SCREENS: [name: string, path: string, phone: string | null, read
   ['my orgs', '/my-orgs', A, ''],
   ['my activities', '/my-activities', A, ''],
   ['activity', '/p/act-b-minerals', null, ''],
+  ['organisation', '/orgs/sang-pars', null, ''],
 ];
 
 const LISTING = '/listing/1001';
