@@ -169,7 +169,7 @@ function Bubble({ message }: { message: SupportMessageRecord }) {
       <AppText variant="bodyM" color={own ? colors.white : colors.text}>
         {message.text}
       </AppText>
-      <AppText variant="caption" color={own ? colors.white : colors.textSecondary} style={styles.time}>
+      <AppText variant="caption" color={own ? colors.white : colors.textOnMuted} style={styles.time}>
         {messageTime(message.createdAt)}
       </AppText>
     </View>
@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   // In the right-to-left layout the start side is the right.
   ownBubble: { alignSelf: 'flex-start', backgroundColor: colors.primary[500] },
   supportBubble: { alignSelf: 'flex-end', backgroundColor: colors.mutedSurface },
-  time: { fontSize: 10, lineHeight: 14, opacity: 0.8 },
+  // Full opacity, and a darker grey on the muted bubble: at 80% the time fell below 4.5:1.
+  time: { fontSize: 10, lineHeight: 14 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -46,6 +46,7 @@ const SIGNED_IN_SCREENS: [name: string, path: string, phone: string | null, read
   ['my activities', '/my-activities', A, ''],
   ['activity', '/p/act-b-minerals', null, ''],
   ['organisation', '/orgs/sang-pars', null, ''],
+  ['support chat', '/support-chat', A, ''],
 ];
 
 const LISTING = '/listing/1001';
