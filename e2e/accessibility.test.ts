@@ -47,6 +47,7 @@ const SIGNED_IN_SCREENS: [name: string, path: string, phone: string | null, read
   ['activity', '/p/act-b-minerals', null, ''],
   ['organisation', '/orgs/sang-pars', null, ''],
   ['support chat', '/support-chat', A, ''],
+  ['offer', '/offers/o-b-accepted', A, ''],
 ];
 
 const LISTING = '/listing/1001';

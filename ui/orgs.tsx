@@ -55,6 +55,7 @@ export function OrgCard({ org, caption }: OrgCardProps) {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <AppText variant="h3" color={colors.primary[500]}>
