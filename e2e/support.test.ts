@@ -10,6 +10,7 @@ import {
   plain,
   resetServer,
   screenshot,
+  until,
   signInThroughStorage,
 } from './browser';
 
@@ -82,7 +83,12 @@ describe('the support chat', () => {
     await composer.fill('ممنون از پاسخ شما');
     await page.getByRole('button', { name: 'ارسال', exact: true }).click();
     await page.getByText('ممنون از پاسخ شما').waitFor();
-    expect(await composer.inputValue()).toBe('');
+    // The refetch may draw the bubble a moment before the send's own answer empties the box.
+    await until(
+      async () => (await composer.inputValue()) === '',
+      'the composer emptied after the send',
+      5000,
+    );
 
     await control('POST', '/support/reply', { phone: FIRST, text: 'پاسخ با خبر' });
     await page.getByText('پاسخ با خبر').waitFor({ timeout: 5000 });
