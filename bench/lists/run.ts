@@ -44,7 +44,8 @@ interface Variant {
 
 // FlashList (the SDK's 2.0.2) was measured here too and came out no faster than FlatList on the
 // web build, so the app keeps FlatList. A variant with `file` (in variants/) swaps the results list.
-// BENCH_LIST_VARIANTS=batch-one (file names in variants/, comma-separated) measures them too.
+// BENCH_LIST_VARIANTS=name,... (files name.tsx put in variants/) measures them too; the one-card
+// batch measured that way is now the app's own list, so no variant is kept.
 const VARIANTS: Variant[] = [
   { name: 'FlatList' },
   ...(process.env.BENCH_LIST_VARIANTS ?? '')
