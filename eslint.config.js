@@ -13,6 +13,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The web layer drops it: a disabled, busy, selected or open control would be announced as
+      // neither. The aria-* props are read on Android and the web alike.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'Use the aria-* props (aria-disabled, aria-busy, aria-selected, aria-checked, aria-expanded).',
+        },
+      ],
     },
   },
   {

@@ -45,17 +45,17 @@ export function MenuRow({ icon, title, subtitle, onPress, danger = false }: Menu
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows, the title and then the line under it.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
     >
       <Icon name={icon} size={24} color={tint ?? colors.primary[300]} />
       <View style={styles.menuText}>
-        <AppText variant="h3" color={tint ?? colors.text} style={styles.menuTitle}>
+        <AppText variant="h3" color={danger ? colors.dangerText : colors.text} style={styles.menuTitle}>
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="caption" color={tint ?? colors.textSecondary}>
+          <AppText variant="caption" color={danger ? colors.dangerText : colors.textSecondary}>
             {subtitle}
           </AppText>
         ) : null}

@@ -130,9 +130,15 @@ describe('opening pages', () => {
     ['an unexpected type goes nowhere', { type: 'shop', slug: 'x', id: 'y' }, 'button', '/'],
   ])('%s', (_name, profile, from, path) => {
     draw({ ...base, kind: profile.type === 'activity' ? 'person' : 'org', profile });
-    if (from === 'head') fireEvent.press(screen.getByRole('link', { name: 'سنگ پارس' }));
+    if (from === 'head') fireEvent.press(screen.getByRole('link', { name: /سنگ پارس/ }));
     else fireEvent.press(screen.getByRole('button', { name: /^مشاهده پروفایل/ }));
     expect(screen).toHavePathname(path);
+  });
+
+  it("the head's link is named by what it shows, the kind first; the logo beside the name is no second name", () => {
+    draw({ ...base, verified: true, logo: '/media/logo/2.svg', profile: { type: 'org', slug: 'sang-pars' } });
+    expect(screen.getByRole('link', { name: /سنگ پارس/ })).toHaveAccessibleName('شرکتسنگ پارستایید شده');
+    expect(screen.UNSAFE_getAllByType(Image)[0].props.accessibilityLabel).toBe('');
   });
 
   const activities = (n: number) =>

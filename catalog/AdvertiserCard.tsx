@@ -92,7 +92,8 @@ function Logo({ advertiser }: { advertiser: Advertiser }) {
           source={{ uri }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={typeof advertiser.name === 'string' ? advertiser.name : ''}
+          // The name is written beside it.
+          accessibilityLabel=""
         />
       ) : (
         <AppText variant="h3" color={colors.primary[500]}>
@@ -125,8 +126,8 @@ function Head({ advertiser }: { advertiser: Advertiser }) {
   return (
     <Pressable
       onPress={() => openProfile(profile)}
+      // Named by what it shows, the kind before the name, as a voice user reads it.
       accessibilityRole="link"
-      accessibilityLabel={advertiser.name}
       style={styles.head}
     >
       {content}

@@ -34,7 +34,7 @@ describe('EntryRow', () => {
   ];
   it.each(OPENS)('a %s entry opens its page with the stored id', (kind, id, path, page) => {
     show({ kind, id, title: 'عنوان', at: Date.now() });
-    fireEvent.press(screen.getByRole('button', { name: 'عنوان' }));
+    fireEvent.press(screen.getByRole('button', { name: /^عنوان/ }));
     expect(screen).toHavePathname(path);
     expect(screen.getByText(page)).toBeTruthy();
   });

@@ -80,8 +80,8 @@ export function EntryRow({ entry, action }: EntryRowProps) {
     <View style={styles.row}>
       <Pressable
         onPress={() => openEntry(entry)}
+        // Named by what it shows: the title, the line under it, the kind and the time.
         accessibilityRole="button"
-        accessibilityLabel={entry.title}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <Thumbnail entry={entry} />

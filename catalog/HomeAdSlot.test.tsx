@@ -97,7 +97,7 @@ describe('HomeAdSlot', () => {
     expect(onOpen).toHaveBeenCalledWith(BANNERS[0]);
     await tick(AD_STEP);
     expect(shownPicture()).toBe('12');
-    expect(screen.getByLabelText('تبلیغ').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('تبلیغ')).toBeDisabled();
     await user.press(screen.getByLabelText('تبلیغ'));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });

@@ -186,6 +186,53 @@ describe('the home screen asks the server', () => {
     },
   );
 
+  it.each([
+    ['slow', { path: '/listings', ms: 3000, times: 5 }, undefined],
+    ['lost', undefined, { path: '/listings', status: 500, times: 5 }],
+  ])(
+    "a place chosen while its answer is %s never shows the last place's cards",
+    async (_name, delayRule, failRule) => {
+      const store = server.freshStore();
+      renderHome(store);
+      await settle(store);
+      await until(() => map().markers.length > 0, 'the markers');
+      expect(screen.getAllByTestId('listing-card').length).toBeGreaterThan(8);
+
+      if (delayRule) await server.control('POST', '/delay', delayRule);
+      if (failRule) await server.fail(failRule);
+      act(() => {
+        store.dispatch(setPlace({ province: 'اصفهان' }));
+      });
+      await tick(200);
+      // While the new place is asked for, its rails wait with their spinners, not the old cards.
+      expect(screen.queryAllByTestId('listing-card')).toHaveLength(0);
+      expect(map().markers).toEqual([]);
+      if (failRule) {
+        await settle(store);
+        expect(screen.getAllByText(RAIL_FAILED)).toHaveLength(4);
+        expect(screen.queryAllByTestId('listing-card')).toHaveLength(0);
+      } else {
+        await settle(store);
+        expect(screen.getAllByTestId('listing-card').length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('draws the header, the search bar and the tiles alone at first, and asks for nothing until a frame later', async () => {
+    const store = server.freshStore();
+    renderHome(store);
+    expect(screen.getByRole('button', { name: 'اعلان‌ها' })).toBeTruthy();
+    expect(screen.getByText('دسته\u200cبندی\u200cها')).toBeTruthy();
+    expect(screen.queryByText('جدیدترین\u200cها')).toBeNull();
+    expect(screen.queryByText('ثبت درخواست')).toBeNull();
+    expect(screen.queryByTestId('promo-place')).toBeNull();
+    expect(store.getState().api.queries).toEqual({});
+    await until(() => screen.queryByText('جدیدترین\u200cها') !== null, 'the latest rail drawn');
+    expect(screen.getByText('ثبت درخواست')).toBeTruthy();
+    await settle(store);
+    expect((await calls()).length).toBeGreaterThan(0);
+  });
+
   it('draws the first screen and the latest rail first, the sections below and then the map once that rail has answered or a second has passed', async () => {
     const store = server.freshStore();
     // The latest rail asks first.
@@ -421,7 +468,7 @@ describe('the sections and the promo banners', () => {
     const router = renderHome(store);
     await settle(store);
     const [first, second] = promos();
-    expect(first.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(first).toBeDisabled();
     fireEvent.press(first);
     expect(router.getPathname()).toBe('/home');
     fireEvent.press(second);

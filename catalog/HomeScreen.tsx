@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useUnreadCountQuery } from '@/core/api/accountApi';
+import { useUnreadCountQuery } from '@/core/api/unreadApi';
 import {
   useBannersQuery,
   useListingsPreviewQuery,
@@ -144,11 +144,12 @@ const items = (page: ListingPage | undefined): ListingItem[] =>
   Array.isArray(page?.items) ? page.items : [];
 
 export interface RailQuery {
-  /** The first load has not answered yet. */
-  isLoading: boolean;
+  /** A fetch is running. */
+  isFetching: boolean;
   /** The latest fetch failed. */
   isError: boolean;
-  data?: ListingPage;
+  /** The answer for the rail's current place only: another place's cards are never shown. */
+  currentData?: ListingPage;
 }
 
 export type ListingRailProps = {
@@ -161,9 +162,10 @@ export type ListingRailProps = {
 };
 
 export function ListingRail({ title, onSeeAll, query, render, max = RAIL_LIMIT }: ListingRailProps) {
-  const cards = items(query.data).slice(0, max);
+  const cards = items(query.currentData).slice(0, max);
   let body: ReactElement;
-  if (query.isLoading) body = <ActivityIndicator color={colors.primary[500]} style={styles.railSpinner} />;
+  if (query.isFetching && query.currentData === undefined)
+    body = <ActivityIndicator color={colors.primary[500]} style={styles.railSpinner} />;
   // A failed refetch keeps the cards last received, as the lists do.
   else if (query.isError && cards.length === 0)
     body = (
@@ -233,27 +235,32 @@ export function HomeScreen() {
   );
   const queries = useMemo(() => homeQueries(place), [place]);
 
-  const banners = useBannersQuery('home');
-  const latest = useListingsPreviewQuery(queries.latest);
-  const services = useListingsPreviewQuery(queries.services);
-  const experts = useListingsPreviewQuery(queries.experts);
-  const jobs = useListingsPreviewQuery(queries.jobs);
-  const nearby = useListingsPreviewQuery(queries.nearby);
-  const provinces = useProvincesQuery();
-  const unread = useUnreadCountQuery(undefined, { skip: !signedIn });
+  // The first commit holds the tab bar and the first screen (header, search bar, tiles) alone;
+  // the banners, the prompt and the latest rail, with every request of the page, start a frame
+  // after it has been painted.
+  const started = useDrawnAfter(true);
+  const skip = !started;
+  const banners = useBannersQuery('home', { skip });
+  const latest = useListingsPreviewQuery(queries.latest, { skip });
+  const services = useListingsPreviewQuery(queries.services, { skip });
+  const experts = useListingsPreviewQuery(queries.experts, { skip });
+  const jobs = useListingsPreviewQuery(queries.jobs, { skip });
+  const nearby = useListingsPreviewQuery(queries.nearby, { skip });
+  const provinces = useProvincesQuery(undefined, { skip });
+  const unread = useUnreadCountQuery(undefined, { skip: skip || !signedIn });
 
   const view = mapView(provinces.data, place);
   const { lat, lng } = view.center;
   // A new centre object re-centres the map, so one is made only when the point moves.
   const center = useMemo(() => ({ lat, lng }), [lat, lng]);
-  const markers = useMemo(() => nearbyMarkers(nearby.data?.items), [nearby.data]);
+  const markers = useMemo(() => nearbyMarkers(nearby.currentData?.items), [nearby.currentData]);
   const [expertsHeight, setExpertsHeight] = useState<number | undefined>(undefined);
   // The first screen and the latest rail are drawn first, on their own: the requests leave only
   // once the page is drawn, and the first rail's cards should not wait for those below. The
   // sections below mount once that rail has been drawn with its answer (or it is slow to come),
   // and the heavy map page starts a frame after them.
   const waitedLong = useElapsed(LOWER_SECTIONS_WAIT_MS);
-  const lowerDrawn = useDrawnAfter(latest.data !== undefined || latest.isError || waitedLong);
+  const lowerDrawn = useDrawnAfter(started && (latest.data !== undefined || latest.isError || waitedLong));
   const mapStarted = useDrawnAfter(lowerDrawn);
   const mapHeight = desktop ? 320 : 200;
 
@@ -299,18 +306,20 @@ export function HomeScreen() {
           onPress={openTile}
         />
       </View>
-      {desktop ? null : first ? (
+      {!started ? null : desktop ? null : first ? (
         <PromoBanner banner={first} onPress={first.link ? () => openBanner(first) : undefined} />
       ) : banners.isLoading ? (
         <PromoBannerPlace />
       ) : null}
-      {desktop ? null : <RequestPrompt onPress={openRequestForm} />}
-      <ListingRail
-        title={HOME_TEXT.latest}
-        onSeeAll={() => router.push('/search')}
-        query={latest}
-        render={productCard}
-      />
+      {started && !desktop ? <RequestPrompt onPress={openRequestForm} /> : null}
+      {started ? (
+        <ListingRail
+          title={HOME_TEXT.latest}
+          onSeeAll={() => router.push('/search')}
+          query={latest}
+          render={productCard}
+        />
+      ) : null}
       {lowerDrawn ? (
         <>
           <Divider />

@@ -13,7 +13,6 @@ import {
   listingWording,
   metaLine,
   shareMessage,
-  telUrl,
   type BottomBar,
 } from './ListingDetail.rules';
 
@@ -210,22 +209,4 @@ describe('the share text', () => {
       'کوپ مرمریت',
     ],
   ])('%s', (_name, listing, expected) => expect(shareMessage(listing)).toBe(expected));
-});
-
-describe('the number a call dials', () => {
-  it.each([
-    ['Latin digits', '09128986573', 'tel:09128986573'],
-    ['Persian digits', '۰۹۱۲۸۹۸۶۵۷۳', 'tel:09128986573'],
-    ['Arabic-Indic digits', '٠٩١٢٨٩٨٦٥٧٣', 'tel:09128986573'],
-    ['a leading +', '+989128986573', 'tel:+989128986573'],
-    ['blanks and hyphens between groups', ' 021-8888 1234 ', 'tel:02188881234'],
-    ['a + inside', '0912+8986573', undefined],
-    ['a second number after a comma', '09128986573,1', undefined],
-    ['a pause or a code', '09128986573;ext=1', undefined],
-    ['letters', '0912CALLME', undefined],
-    ['an address', 'javascript:alert(1)', undefined],
-    ['a hash', '*123#', undefined],
-    ['empty', '', undefined],
-    ['not a text', 9128986573, undefined],
-  ])('%s', (_name, phone, expected) => expect(telUrl(phone)).toBe(expected));
 });

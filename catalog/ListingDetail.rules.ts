@@ -8,7 +8,7 @@ import { getCategory } from '@/core/catalog/categories';
 import { env, originOf } from '@/core/env';
 import { isIconName, type IconName } from '@/core/icons/Icon';
 import type { LibraryEntryInput } from '@/core/store/saved';
-import { formatJalali, joinFacts, placeText, toLatinDigits } from '@/ui/format';
+import { formatJalali, joinFacts, placeText } from '@/ui/format';
 
 import { bannerTarget } from './openBanner';
 
@@ -101,17 +101,6 @@ export function libraryEntry(listing: Listing): LibraryEntryInput {
 export function shareMessage(listing: Pick<Listing, 'title' | 'ownerName'>): string {
   const owner = typeof listing.ownerName === 'string' ? listing.ownerName.trim() : '';
   return owner ? `${listing.title} - ${listing.ownerName}` : listing.title;
-}
-
-/**
- * The `tel:` address of a number: its digits (Persian and Arabic ones as Latin) and a leading +,
- * with the blanks and hyphens people write between groups left out. A number holding anything else
- * is not dialled: the system would read the rest as more than a number.
- */
-export function telUrl(phone: unknown): string | undefined {
-  if (typeof phone !== 'string') return undefined;
-  const compact = toLatinDigits(phone.trim()).replace(/[\s-]/g, '');
-  return /^\+?\d{3,20}$/.test(compact) ? `tel:${compact}` : undefined;
 }
 
 /** The place line: the full place text, else city and province. */

@@ -334,7 +334,7 @@ describe('what the page shows of a listing', () => {
     async (_name, deal, badge) => {
       const store = server.freshStore();
       await showListing(store, { ...PLAIN, dealType: deal, price: 1500000, priceUnit: 'ton' });
-      expect(colourOf(badge)).toBe('#997A00');
+      expect(colourOf(badge)).toBe('#856A00');
       expect(badgeBackground(badge)).toBe('#FFFAE5');
       expect(screen.getByText('۱٬۵۰۰٬۰۰۰ تومان هر تن')).toBeTruthy();
       expect(screen.queryByText(/فروش :/)).toBeNull();
@@ -409,8 +409,6 @@ describe('what the page shows of a listing', () => {
       [`${originOf(env.apiUrl)}/uploads/licence.pdf`],
       ['https://docs.example.com/b.pdf'],
     ]);
-    expect(screen.getByRole('link', { name: 'اسکریپت' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('link', { name: 'اسکریپت' })).toBeDisabled();
   });
 });

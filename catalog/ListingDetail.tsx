@@ -23,8 +23,10 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { toggleSaved } from '@/core/store/saved';
+import { telUrl } from '@/core/telUrl';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
+import { pressedState } from '@/ui/ariaStates';
 import { Badge, Button, TextLink, TINTS, touchSlop, WebHitSlop } from '@/ui/controls';
 import { formatPrice, formatRelative, toPersianDigits, VERIFIED_LABEL } from '@/ui/format';
 import { ListingGallery } from '@/ui/gallery';
@@ -48,7 +50,6 @@ import {
   listingWording,
   metaLine,
   shareMessage,
-  telUrl,
   type ListingWording,
 } from './ListingDetail.rules';
 import { RelatedListings } from './RelatedListings';
@@ -205,7 +206,7 @@ function DocumentTile({ doc }: { doc: ListingDocument }) {
       onPress={url ? () => void Linking.openURL(url).catch(() => {}) : undefined}
       accessibilityRole="link"
       accessibilityLabel={doc.title}
-      accessibilityState={{ disabled: !url }}
+      disabled={!url}
       style={styles.documentTile}
     >
       <Icon name="document" size={28} color={colors.danger} />
@@ -267,7 +268,7 @@ function ActionsRow({ listing, routeId }: { listing: Listing; routeId: string })
         hitSlop={ACTION_SLOP}
         accessibilityRole="button"
         accessibilityLabel={caption}
-        accessibilityState={{ selected: saved }}
+        {...pressedState(saved)}
         style={styles.action}
       >
         <WebHitSlop slop={ACTION_SLOP} />

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { catalogApi } from '@/core/api/catalogApi';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { eventually, fakeClockOnly } from '@/core/api/testing/waiting';
+import { eventually, fakeClockOnly, settle, until } from '@/core/api/testing/waiting';
 import type { ListingItem } from '@/core/api/types';
 import { CatalogConfigProvider } from '@/core/catalog/CatalogConfigProvider';
 import { BUILT_IN_CATALOG } from '@/core/catalog/categories';
@@ -224,14 +224,14 @@ describe('the subcategory screen', () => {
     });
     press('همه');
     await eventually(() => expect(shownIds()).toEqual(all));
-    expect(screen.getByRole('button', { name: 'همه' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('button', { name: 'بلوک' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('button', { name: 'همه' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'بلوک' })).not.toBeSelected();
   });
 
   it('a route type no choice has lights no chip, not even "همه", and titles with the subcategory', async () => {
     open('/c/stone/cut?type=nosuch');
     await eventually(() => expect(screen.getByRole('button', { name: 'اسلب' })).toBeTruthy());
-    const lit = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
+    const lit = screen.queryAllByRole('button', { selected: true });
     expect(lit).toEqual([]);
     expect(screen.getAllByText('سنگ برش\u200cخورده، اسلب و تایل').length).toBe(2);
   });
@@ -265,7 +265,9 @@ describe('the subcategory screen', () => {
     await act(() =>
       store.dispatch(catalogApi.util.upsertQueryData('catalogConfig', undefined, withoutBlock)),
     );
-    await eventually(() => expect(screen.queryByRole('button', { name: 'بلوک' })).toBeNull());
+    // The store tells the screen on its timer; a failed expect would print the chip each try.
+    await settle(store);
+    await until(() => screen.queryByRole('button', { name: 'بلوک' }) === null, 'the chip gone');
     // The query is the first one again, whose answer is still held: the whole subcategory, unasked.
     await eventually(() => expect(shownIds()).toEqual(all));
   });
@@ -435,7 +437,7 @@ describe('the values the screen is built on', () => {
 
 describe('a failed fetch', () => {
   it('a failed pull keeps the items with a retry; paging waits; the retry fetches them again', async () => {
-    open('/c/stone/building');
+    const store = open('/c/stone/building');
     await loaded();
     const shown = shownIds();
     await local.fail({ path: '/listings', status: 500 });
@@ -447,7 +449,8 @@ describe('a failed fetch', () => {
     const asked = (await cursors()).length;
     endReached();
     press('تلاش دوباره');
-    await eventually(() => expect(screen.queryByText('خطا در دریافت اطلاعات.')).toBeNull());
+    await settle(store);
+    await until(() => screen.queryByText('خطا در دریافت اطلاعات.') === null, 'the failure gone');
     expect(shownIds()).toEqual(shown);
     // The retry asked for the first page again, and the end of the list asked for nothing.
     expect((await cursors()).slice(asked)).toEqual([null]);
@@ -524,4 +527,23 @@ describe('listingRoute', () => {
     ],
   ];
   it.each(CASES)('%s', (_name, raw, expected) => expect(listingRoute(raw)).toEqual(expected));
+});
+
+describe('a type chosen while its answer is slow or lost', () => {
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['slow', () => local.delay('/listings', 1500), undefined],
+    [
+      'failed',
+      () => local.fail({ path: '/listings', status: 500 }),
+      'خطا در دریافت اطلاعات. دوباره تلاش کنید.',
+    ],
+  ])("a %s answer never leaves the last type's listings", async (_name, arrange, text) => {
+    open('/c/stone/raw');
+    await loaded();
+    expect(shownIds().length).toBeGreaterThan(0);
+    await arrange();
+    press('بلوک');
+    await eventually(() => expect(shownIds()).toEqual([]));
+    if (text) await eventually(() => screen.getByText(text), { seconds: 10 });
+  });
 });

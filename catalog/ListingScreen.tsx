@@ -1,13 +1,6 @@
 import { Redirect } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListingsInfiniteQuery, type ListingQuery } from '@/core/api/catalogApi';
 import { capText, MAX_QUERY_TEXT } from '@/core/api/toParams';
@@ -20,6 +13,7 @@ import { colors, screenPadding } from '@/core/theme/tokens';
 import { Button, CheckPill, Chip, ChipRow, FilterPill } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
 import { ScreenHeader } from '@/ui/navigation';
+import { PagedList } from '@/ui/PagedList';
 
 import { SearchBar } from './homeSections';
 import { AttrFilterSheet, CityFilterSheet, type CityFilterValue } from './listingFilters';
@@ -306,16 +300,9 @@ function PagedListings({ list, header, grid, sideInset }: PagedListingsProps) {
   };
   // Only a failed next page is asked for again; any other failure fetches the loaded pages again.
   const retry = () => void (isFetchNextPageError ? fetchNextPage() : refetch());
-  const renderItem: ListRenderItem<ListingItem> = ({ item }) => (
-    <>{grid.cell(<ListingRowCard item={item} />)}</>
-  );
-  const separator = grid.separator;
-  const Separator = useMemo(
-    () =>
-      function Separator() {
-        return <View style={{ height: separator }} />;
-      },
-    [separator],
+  const renderItem = useCallback(
+    (item: ListingItem) => <>{grid.cell(<ListingRowCard item={item} />)}</>,
+    [grid],
   );
 
   let empty: ReactElement;
@@ -353,20 +340,19 @@ function PagedListings({ list, header, grid, sideInset }: PagedListingsProps) {
   }
 
   return (
-    <FlatList
-      key={grid.listKey}
+    <PagedList
+      listKey={grid.listKey}
       {...grid.listProps}
-      data={items}
-      keyExtractor={(item) => item.id}
+      items={items}
       renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
+      separator={grid.separator}
+      header={header}
+      empty={empty}
+      footer={footer}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
       // The pull only starts the fetch; the spinner under the items shows it running.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refetch()} />}
+      refreshing={false}
+      onRefresh={() => void refetch()}
       keyboardShouldPersistTaps="handled"
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}

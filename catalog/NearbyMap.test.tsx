@@ -75,7 +75,7 @@ describe('the nearby map asks the server', () => {
     expect(screen.getByText('۱ مورد')).toBeTruthy();
     expect(map().markers).toEqual([{ lat: 33.9399, lng: 50.4662, id: '1352' }]);
     expect(map().circle).toEqual({ center: { lat: 33.93, lng: 50.6 }, radiusKm: 50 });
-    expect(screen.getByRole('button', { name: '۵۰ کیلومتر' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: '۵۰ کیلومتر' })).toBeSelected();
   });
 
   it('again for a new radius; the chip of the radius in force asks nothing', async () => {

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
@@ -195,5 +196,45 @@ describe('what the rail shows', () => {
     for (let i = 0; i < 10; i++) await tick(20);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(cardTitles()).toEqual([]);
+  });
+});
+
+describe('another listing shown in the same place', () => {
+  // The page keeps its rail while it moves to another listing, as a listing opened from its own
+  // rail does on the web.
+  function Switching({ first, second }: { first: Listing; second: Listing }) {
+    const [item, setItem] = useState(first);
+    return (
+      <>
+        <Pressable role="button" aria-label="آگهی بعدی" onPress={() => setItem(second)} />
+        <RelatedListings item={item} />
+      </>
+    );
+  }
+
+  async function drawSwitching(first: Listing, second: Listing) {
+    renderScreens(
+      local.freshStore(),
+      { index: () => <Text>خانه</Text>, page: () => <Switching first={first} second={second} /> },
+      'hrtime',
+    );
+    act(() => router.navigate('/page'));
+  }
+
+  const STONE = listingOf('none', 'stone', 'cut');
+  const JOBS = listingOf('none', 'jobs', 'all');
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['slow', () => local.control('POST', '/delay', { path: '/listings', ms: 1500, times: 2 })],
+    ['failed', () => local.fail({ path: '/listings', status: 500, times: 2 })],
+  ])("a %s answer for the next listing never shows the last one's rail", async (_name, arrange) => {
+    const stone = await answer({ category: 'stone', subcategory: 'cut', limit: 9 });
+    await drawSwitching(STONE, JOBS);
+    await eventually(() => expect(cardTitles()).toHaveLength(8));
+    await arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'آگهی بعدی' }));
+    await tick(50);
+    expect(cardTitles().filter((title) => stone.some((item) => item.title === title))).toEqual([]);
+    expect(screen.queryByText(TITLE)).toBeNull();
   });
 });

@@ -17,11 +17,11 @@ export const MIN_SUBCATEGORY_RELATED = 2;
 
 const TITLE = 'آگهی\u200cهای مشابه';
 
-type PreviewResult = { data?: ListingPage; isError: boolean };
+type PreviewResult = { currentData?: ListingPage; isError: boolean };
 
 // A failed query counts as no listings, also when an earlier answer is still cached.
 const itemsOf = (result: PreviewResult): ListingItem[] =>
-  !result.isError && Array.isArray(result.data?.items) ? result.data.items : [];
+  !result.isError && Array.isArray(result.currentData?.items) ? result.currentData.items : [];
 
 /**
  * What the rail shows: the subcategory's listings without the listing itself when at least two

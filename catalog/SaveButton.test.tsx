@@ -48,13 +48,11 @@ describe('SaveButton', () => {
     render(<SaveButton snapshot={snapshot} />, { wrapper: wrap(store) });
     fireEvent.press(screen.getByRole('button', { name: 'نشان کردن' }));
     const button = screen.getByRole('button', { name: 'نشان\u200cشده' });
-    expect(button.props.accessibilityState).toMatchObject({ selected: true });
+    expect(button).toBeSelected();
     expect(store.getState().saved.items.map((e) => e.id)).toEqual(['sang-pars', '1']);
 
     fireEvent.press(button);
-    expect(screen.getByRole('button', { name: 'نشان کردن' }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('button', { name: 'نشان کردن' })).not.toBeSelected();
     expect(store.getState().saved.items).toEqual(before);
   });
 

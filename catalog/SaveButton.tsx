@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { recordVisit, toggleSaved, type LibraryEntryInput, type LibraryKind } from '@/core/store/saved';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
+import { pressedState } from '@/ui/ariaStates';
 import { touchSlop, WebHitSlop } from '@/ui/controls';
 
 const PILL_HEIGHT = 36;
@@ -40,7 +41,7 @@ export function SaveButton({ snapshot, style }: SaveButtonProps) {
       hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ selected: saved }}
+      {...pressedState(saved)}
       style={({ pressed }) => [styles.pill, saved && styles.pillSaved, pressed && styles.pressed, style]}
     >
       <WebHitSlop slop={SLOP} />

@@ -1,13 +1,14 @@
 // The list under the search results, in a module of its own so that the list benchmark
 // (bench/lists) can build the same screen over another list and compare them.
-import { useCallback, type ComponentType, type ReactElement } from 'react';
-import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ListingItem } from '@/core/api/types';
-import { colors } from '@/core/theme/tokens';
+import { PagedList } from '@/ui/PagedList';
 
 export interface ResultsListProps {
   items: ListingItem[];
+  /** Kept stable by the caller, so a new page does not draw every shown card again. */
   renderItem: (item: ListingItem) => ReactElement;
   /** Rebuilds the list when it changes (the grid's columns). */
   listKey: string;
@@ -16,7 +17,8 @@ export interface ResultsListProps {
   header: ReactElement;
   footer: ReactElement | null;
   empty: ReactElement | null;
-  Separator: ComponentType;
+  /** The gap between rows. */
+  separator: number;
   onEndReached: () => void;
   refreshing: boolean;
   onRefresh: () => void;
@@ -24,8 +26,6 @@ export interface ResultsListProps {
 }
 
 export const RESULTS_TEST_ID = 'search-results';
-
-const keyOf = (item: ListingItem) => item.id;
 
 // A card is about 124 high: eight fill the first screen. Small batches in a window of seven screens
 // keep each frame's work short on a slow phone; the default of 21 screens keeps about 150 cards
@@ -36,34 +36,24 @@ const BATCH = 1;
 const WINDOW_SCREENS = 7;
 
 export function ResultsList(props: ResultsListProps) {
-  const { items, renderItem: render, numColumns } = props;
-  // Stable, so a new page or a change of the fetch state does not draw every shown cell again.
-  const renderItem = useCallback(({ item }: { item: ListingItem }) => render(item), [render]);
   return (
-    <FlatList
-      key={props.listKey}
+    <PagedList
       testID={RESULTS_TEST_ID}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
+      listKey={props.listKey}
+      items={props.items}
+      renderItem={props.renderItem}
+      numColumns={props.numColumns}
+      columnWrapperStyle={props.columnWrapperStyle}
+      separator={props.separator}
+      header={props.header}
+      footer={props.footer}
+      empty={props.empty}
+      onEndReached={props.onEndReached}
+      refreshing={props.refreshing}
+      onRefresh={props.onRefresh}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={BATCH}
       windowSize={WINDOW_SCREENS}
-      numColumns={numColumns}
-      columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
-      ListHeaderComponent={props.header}
-      ListFooterComponent={props.footer}
-      ListEmptyComponent={props.empty}
-      ItemSeparatorComponent={props.Separator}
-      onEndReached={props.onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={
-        <RefreshControl
-          refreshing={props.refreshing}
-          onRefresh={props.onRefresh}
-          colors={[colors.primary[500]]}
-        />
-      }
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={props.contentContainerStyle}
     />

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '@/core/api/base';
@@ -445,8 +445,7 @@ describe('categories from the configuration', () => {
     refetch.unsubscribe();
     await until(() => screen.queryByRole('button', { name: 'سنگ' }) === null, 'stone chip gone');
     const selected = screen
-      .getAllByRole('button')
-      .filter((b) => b.props.accessibilityState?.selected)
+      .queryAllByRole('button', { selected: true })
       .map((b) => b.props.accessibilityLabel);
     expect(selected).toEqual([]);
     await act(async () => {
@@ -456,5 +455,28 @@ describe('categories from the configuration', () => {
     expect((await listingRequests()).slice(-1)).toEqual([
       '/listings?node=__inactive_category__&verified=true&limit=20',
     ]);
+  });
+});
+
+describe('a category chosen while its answer is slow or lost', () => {
+  it("a slow answer shows the spinner, never the last category's results", async () => {
+    open('/search');
+    await until(() => shown().length === 20, 'first page');
+    await server.delay('/listings', 1500);
+    fireEvent.press(screen.getByRole('button', { name: 'ماشین\u200cآلات' }));
+    await tick(50);
+    expect(shown()).toEqual([]);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    await until(() => shown().length > 0 || screen.queryByText(NOTHING) !== null, 'the answer');
+  });
+
+  it("a failed answer shows the error with a retry, never the last category's results", async () => {
+    open('/search');
+    await until(() => shown().length === 20, 'first page');
+    await server.fail({ path: '/listings', status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'ماشین\u200cآلات' }));
+    await until(() => screen.queryByText(FAILED) !== null, 'error text');
+    expect(shown()).toEqual([]);
+    expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
   });
 });

@@ -208,16 +208,6 @@ export function ListEmpty({ list }: { list: ListingPages }) {
   );
 }
 
-function useSeparator(height: number) {
-  return useMemo(
-    () =>
-      function Separator() {
-        return <View style={{ height }} />;
-      },
-    [height],
-  );
-}
-
 type SearchHeaderProps = {
   /** A new key makes the bar anew, showing `text`. */
   barKey: number;
@@ -318,7 +308,6 @@ export function SearchTabBody({ q, nonce }: SearchRoute) {
   );
   const list = useListingPages(query);
   const count = countText(list.total);
-  const Separator = useSeparator(grid.separator);
   const renderItem = useCallback(
     (item: ListingItem) => <>{grid.cell(<ListingRowCard item={item} />)}</>,
     [grid],
@@ -350,7 +339,7 @@ export function SearchTabBody({ q, nonce }: SearchRoute) {
       header={header}
       footer={<ListFooter list={list} />}
       empty={<ListEmpty list={list} />}
-      Separator={Separator}
+      separator={grid.separator}
       onEndReached={list.loadMore}
       refreshing={list.refreshing}
       onRefresh={list.refresh}

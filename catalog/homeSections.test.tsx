@@ -2,11 +2,11 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
 
+import { ABOUT_AREAS, ABOUT_INTRO, ABOUT_TAGLINE, ABOUT_VISION } from '@/account/info/aboutTexts';
 import type { Banner } from '@/core/api/types';
 import type { HomeCategory } from '@/core/catalog/types';
 import { colors } from '@/core/theme/tokens';
 
-import { ABOUT_AREAS, ABOUT_INTRO, ABOUT_TAGLINE, ABOUT_VISION } from './aboutTexts';
 import {
   CategoryGrid,
   Divider,
@@ -164,7 +164,7 @@ describe('PromoBanner', () => {
   it('without onPress is disabled and a press does nothing', async () => {
     render(<PromoBanner banner={BANNER} />);
     const box = screen.getByLabelText('بنر');
-    expect(box.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(box).toBeDisabled();
     await user().press(box);
     expect(flat(box.props.style)).toMatchObject({
       aspectRatio: 2.3154324477105708,

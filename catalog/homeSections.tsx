@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ABOUT_AREAS, ABOUT_VISION } from '@/account/info/aboutTexts';
 import { assetUrl } from '@/core/api/assetUrl';
 import { useBannersQuery } from '@/core/api/catalogApi';
 import { capText, MAX_QUERY_TEXT } from '@/core/api/toParams';
@@ -19,10 +20,9 @@ import { Icon } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
 import { AppText, headingProps } from '@/core/theme/AppText';
 import { colors, fonts, radius } from '@/core/theme/tokens';
+import { pressedState } from '@/ui/ariaStates';
 import { PrimaryButton, TextLink } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
-
-import { ABOUT_AREAS, ABOUT_VISION } from './aboutTexts';
 
 /** Width to height of the promo banners. */
 export const PROMO_BANNER_RATIO = 2.3154324477105708;
@@ -192,7 +192,6 @@ export function PromoBanner({ banner, onPress }: PromoBannerProps) {
       disabled={!onPress}
       accessibilityRole={onPress ? 'link' : 'image'}
       accessibilityLabel="بنر"
-      accessibilityState={{ disabled: !onPress }}
       style={styles.promo}
     >
       <BannerImage banner={banner} />
@@ -319,7 +318,6 @@ export function HomeAdSlot({ height, onOpen }: HomeAdSlotProps) {
       disabled={!link}
       accessibilityRole="link"
       accessibilityLabel="تبلیغ"
-      accessibilityState={{ disabled: !link }}
       style={[styles.adBox, size, styles.adBanner]}
     >
       <BannerImage key={shown.id} banner={shown} fade={BANNER_FADE} />
@@ -349,7 +347,6 @@ export function HeroSlider({ banners, onPress }: HeroSliderProps) {
         disabled={!shown.link}
         accessibilityRole="link"
         accessibilityLabel="تبلیغ"
-        accessibilityState={{ disabled: !shown.link }}
         style={StyleSheet.absoluteFill}
       >
         <BannerImage key={shown.id} banner={shown} fade={BANNER_FADE} />
@@ -379,7 +376,7 @@ export function HeroSlider({ banners, onPress }: HeroSliderProps) {
                 onPress={() => go(i)}
                 accessibilityRole="button"
                 accessibilityLabel={`اسلاید ${toPersianDigits(i + 1)}`}
-                accessibilityState={{ selected: i === index }}
+                {...pressedState(i === index)}
                 style={[styles.heroDot, i === index && styles.heroDotOn]}
               />
             ))}

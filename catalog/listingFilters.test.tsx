@@ -39,7 +39,7 @@ afterEach(() => {
 const settle = () => act(() => jest.advanceTimersByTime(500));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const box = (name: string) => screen.getByRole('checkbox', { name });
-const ticked = (name: string) => box(name).props.accessibilityState.checked as boolean;
+const ticked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 
 describe('shownProvinces', () => {
   it('"کرج" finds the one province that has it, with that city alone', () => {
@@ -118,7 +118,7 @@ describe('CityFilterSheet', () => {
   it('confirming the map without touching it applies no place at all, and drops the cities', () => {
     const onApply = openCitySheet({ cities: ['قم'] });
     fireEvent.press(screen.getByRole('tab', { name: 'نقشه' }));
-    expect(screen.getByRole('button', { name: '۲۵ کیلومتر' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: '۲۵ کیلومتر' })).toBeSelected();
     press('تایید');
     expect(onApply).toHaveBeenCalledWith({ cities: [], area: undefined });
   });
@@ -133,14 +133,14 @@ describe('CityFilterSheet', () => {
 
   it('opens on the map for an area, and confirming the list drops it', () => {
     const onApply = openCitySheet({ cities: [], area: { lat: 35.7, lng: 51.4, radiusKm: 10 } });
-    expect(screen.getByRole('tab', { name: 'نقشه' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'نقشه' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'لیست شهرها' }));
     fireEvent.press(box('تهران'));
     press('تایید');
     expect(onApply).toHaveBeenCalledWith({ cities: ['تهران'] });
   });
 
-  const tabShown = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState.selected;
+  const tabShown = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
   it.each([
     ['no area, left on the map', { cities: ['قم'] }, 'نقشه', 'لیست شهرها'],
@@ -188,9 +188,7 @@ describe('CityFilterSheet', () => {
     const boxes = screen.getAllByRole('checkbox', { name: 'اردکان' });
     expect(boxes).toHaveLength(2);
     fireEvent.press(boxes[0]);
-    expect(
-      screen.getAllByRole('checkbox', { name: 'اردکان' }).map((b) => b.props.accessibilityState.checked),
-    ).toEqual([true, true]);
+    expect(screen.queryAllByRole('checkbox', { name: 'اردکان', checked: true })).toHaveLength(2);
     // Both provinces' boxes for all their shown cities are now ticked too.
     expect(ticked('همه شهرهای فارس')).toBe(true);
     expect(ticked('همه شهرهای یزد')).toBe(true);
@@ -201,10 +199,10 @@ describe('CityFilterSheet', () => {
   it('searching "کرج" opens البرز with کرج alone, and its box for all ticks only کرج', () => {
     const onApply = openCitySheet();
     fireEvent.changeText(screen.getByPlaceholderText('جستجو در شهرهای ایران ...'), 'کرج');
-    expect(
-      screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined),
-    ).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'البرز' }).props.accessibilityState.expanded).toBe(true);
+    expect([true, false].flatMap((expanded) => screen.queryAllByRole('button', { expanded }))).toHaveLength(
+      1,
+    );
+    expect(screen.getByRole('button', { name: 'البرز' })).toBeExpanded();
     fireEvent.press(box('همه شهرهای البرز'));
     press('تایید');
     expect(onApply).toHaveBeenCalledWith({ cities: ['کرج'] });
@@ -222,12 +220,12 @@ describe('CityFilterSheet', () => {
 
   it('starts with تهران open; the search text and open provinces outlive a closing', () => {
     openCitySheet();
-    expect(screen.getByRole('button', { name: 'تهران' }).props.accessibilityState.expanded).toBe(true);
-    expect(screen.getByRole('button', { name: 'البرز' }).props.accessibilityState.expanded).toBe(false);
+    expect(screen.getByRole('button', { name: 'تهران' })).toBeExpanded();
+    expect(screen.getByRole('button', { name: 'البرز' })).toBeCollapsed();
     press('البرز');
     press('انصراف');
     reopen();
-    expect(screen.getByRole('button', { name: 'البرز' }).props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: 'البرز' })).toBeExpanded();
     fireEvent.changeText(screen.getByPlaceholderText('جستجو در شهرهای ایران ...'), 'قم');
     press('انصراف');
     reopen();
@@ -245,17 +243,17 @@ describe('CityFilterSheet', () => {
       for (let i = 0; i < times; i++) fireEvent.press(button());
     };
     presses(zoomIn, 4);
-    expect(zoomIn().props.accessibilityState.disabled).toBe(false);
+    expect(zoomIn()).toBeEnabled();
     presses(zoomIn, 1);
-    expect(zoomIn().props.accessibilityState.disabled).toBe(true);
+    expect(zoomIn()).toBeDisabled();
     // Presses past the end change nothing: eight steps down from 13 reach 5.
     presses(zoomIn, 2);
     presses(zoomOut, 7);
-    expect(zoomOut().props.accessibilityState.disabled).toBe(false);
+    expect(zoomOut()).toBeEnabled();
     presses(zoomOut, 1);
-    expect(zoomOut().props.accessibilityState.disabled).toBe(true);
+    expect(zoomOut()).toBeDisabled();
     fireEvent.press(zoomIn());
-    expect(zoomOut().props.accessibilityState.disabled).toBe(false);
+    expect(zoomOut()).toBeEnabled();
     expect(onApply).not.toHaveBeenCalled();
   });
 });

@@ -231,7 +231,7 @@ export function CityFilterSheet({ visible, onClose, value, onApply }: CityFilter
           onPress={() => setExpanded((e) => toggleValue(e, item.province))}
           accessibilityRole="button"
           accessibilityLabel={item.province}
-          accessibilityState={{ expanded: item.expanded }}
+          aria-expanded={item.expanded}
           style={styles.provinceRow}
         >
           <AppText variant="h3" style={styles.fill}>

@@ -40,6 +40,7 @@ function RailCardFrame({ item, children }: RailCardFrameProps) {
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
       accessibilityLabel={item.title}
+      testID="listing-card"
       style={[styles.card, fill ? styles.fillCell : styles.fixedWidth]}
     >
       {children}

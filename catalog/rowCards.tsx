@@ -40,6 +40,7 @@ export function TextRailCard({ item }: ListingCardProps) {
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
       accessibilityLabel={item.title}
+      testID="listing-card"
       style={[styles.card, styles.textRailCard]}
     >
       <AppText variant="h3" numberOfLines={1}>
@@ -100,6 +101,7 @@ function ImageRowCard({ item }: ListingCardProps) {
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
       accessibilityLabel={item.title}
+      testID="listing-card"
       style={(state) => [rowCardStyle(state), desktop ? styles.imageRowWide : styles.imageRow]}
     >
       <ListingPicture item={item} iconSize={28} style={desktop ? styles.widePicture : styles.thumbnail} />
@@ -117,6 +119,7 @@ function InsetRowCard({ item, badge, children }: InsetRowCardProps) {
       onPress={() => openListing(item.id)}
       accessibilityRole="link"
       accessibilityLabel={item.title}
+      testID="listing-card"
       style={(state) => [rowCardStyle(state), styles.insetRow]}
     >
       <View style={styles.titleRow}>

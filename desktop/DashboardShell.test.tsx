@@ -54,9 +54,7 @@ describe('the dashboard shell with the wide layout on', () => {
     const { store, creds } = await server.signedInStore();
     open(store, '/my-orgs');
     expect(sidebarShown()).toBe(true);
-    expect(screen.getByRole('link', { name: 'شرکت\u200cهای من' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('link', { name: 'شرکت\u200cهای من' })).toBeSelected();
     fireEvent.press(screen.getByText('pressed 0'));
     fireEvent.press(screen.getByText('pressed 1'));
 

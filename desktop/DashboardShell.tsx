@@ -1,13 +1,11 @@
-import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsDesktop } from '@/core/layout/flags';
-import { useAppSelector } from '@/core/store/hooks';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 
-import { DashboardSidebar } from './DashboardSidebar';
-import { sidebarVisible } from './sidebarRules';
+// The sidebar's code comes only with the wide layout; phones never ask for it.
+import { SidebarSlot } from './parts';
 
 /**
  * The frame of every stack screen; on phones a row whose only child is the page. A throw while
@@ -24,13 +22,6 @@ export function DashboardShell({ children, name }: { children: ReactNode; name?:
       </View>
     </View>
   );
-}
-
-// Only the wide layout follows the path here, so phone screens do not redraw on every navigation.
-function SidebarSlot() {
-  const pathname = usePathname();
-  const signedIn = useAppSelector((state) => !!state.auth.accessToken);
-  return sidebarVisible(pathname, true, signedIn) ? <DashboardSidebar pathname={pathname} /> : null;
 }
 
 const styles = StyleSheet.create({

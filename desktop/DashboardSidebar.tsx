@@ -10,6 +10,7 @@ import { Icon } from '@/core/icons/Icon';
 import { useAppSelector } from '@/core/store/hooks';
 import { AppText } from '@/core/theme/AppText';
 import { colors } from '@/core/theme/tokens';
+import { currentState } from '@/ui/ariaStates';
 import { Button } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
 import { Dialog } from '@/ui/sheets';
@@ -115,7 +116,7 @@ function SidebarRow({ item, on, badge }: { item: SidebarItem; on: boolean; badge
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: on }}
+      {...currentState(on)}
       onPress={() => router.navigate(item.href as Href)}
       style={({ hovered }: PressState) => [styles.row, (on || hovered) && styles.rowOn]}
     >

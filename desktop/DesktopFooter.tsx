@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORT_PHONES, RIGHTS_NOTICE } from '@/core/buildSettings';
 import { useIsDesktop } from '@/core/layout/flags';
+import { dial } from '@/core/telUrl';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { toPersianDigits } from '@/ui/format';
@@ -85,11 +86,7 @@ export function DesktopFooter() {
         <View style={styles.column}>
           <AppText variant="h3">{FOOTER_CONTACT_TITLE}</AppText>
           {SUPPORT_PHONES.map((phone) => (
-            <FooterLink
-              key={phone}
-              label={toPersianDigits(phone)}
-              onPress={() => void Linking.openURL(`tel:${phone}`)}
-            />
+            <FooterLink key={phone} label={toPersianDigits(phone)} onPress={() => dial(phone)} />
           ))}
         </View>
       </View>

@@ -26,8 +26,8 @@ afterEach(() => {
   delete (globalThis as { document?: unknown }).document;
 });
 
-function open() {
-  const store = server.freshStore();
+async function open({ signedIn = false } = {}) {
+  const store = signedIn ? (await server.signedInStore()).store : server.freshStore();
   renderScreens(store, {
     _layout: () => (
       <>
@@ -38,20 +38,20 @@ function open() {
     index: () => <Text>home page</Text>,
     search: () => <Text>search page</Text>,
     'c/[category]': () => <Text>category page</Text>,
+    'c/[category]/[sub]': () => <Text>subcategory page</Text>,
+    notifications: () => <Text>notifications page</Text>,
     login: () => <Text>login page</Text>,
   });
 }
 
 const link = (name: string) => screen.getByRole('link', { name });
-// The logo is a link named "خانه" too; only the header links carry a selected state.
-const selected = (name: string) =>
-  screen.getAllByRole('link', { name }).find((l) => l.props.accessibilityState?.selected !== undefined)?.props
-    .accessibilityState.selected;
+// The logo is a link named "خانه" too, never selected; the header link of the same name may be.
+const selected = (name: string) => screen.queryAllByRole('link', { name, selected: true }).length > 0;
 const menuOpen = () => screen.queryByRole('link', { name: 'معادن' }) !== null;
 
 describe('the category mega menu', () => {
-  it('opens on the first home category; hovering a category clears the hovered subcategory', () => {
-    open();
+  it('opens on the first home category; hovering a category clears the hovered subcategory', async () => {
+    await open();
     fireEvent.press(link(TOGGLE));
     expect(selected('معادن')).toBe(true);
     fireEvent(link('سنگ'), 'hoverIn');
@@ -64,15 +64,15 @@ describe('the category mega menu', () => {
     expect(screen.queryByRole('link', { name: 'کوپ' })).toBeNull();
   });
 
-  it('a row press closes it and opens the category', () => {
-    open();
+  it('a row press closes it and opens the category', async () => {
+    await open();
     fireEvent.press(link(TOGGLE));
     fireEvent.press(link('سنگ'));
     expect(menuOpen()).toBe(false);
     expect(screen).toHavePathname('/c/stone');
   });
 
-  it('closes when the path changes, on a press outside it and on Escape; its page listeners go with it', () => {
+  it('closes when the path changes, on a press outside it and on Escape; its page listeners go with it', async () => {
     const added: string[] = [];
     const removed: string[] = [];
     const add = page.addEventListener.bind(page);
@@ -85,7 +85,7 @@ describe('the category mega menu', () => {
       removed.push(type);
       remove(type, ...rest);
     };
-    open();
+    await open();
 
     fireEvent.press(link(TOGGLE));
     expect(menuOpen()).toBe(true);
@@ -113,8 +113,8 @@ describe('the category mega menu', () => {
     expect(removed.sort()).toEqual(added);
   });
 
-  it('the toggle closes it again', () => {
-    open();
+  it('the toggle closes it again', async () => {
+    await open();
     fireEvent.press(link(TOGGLE));
     fireEvent.press(link(TOGGLE));
     expect(menuOpen()).toBe(false);
@@ -122,8 +122,8 @@ describe('the category mega menu', () => {
 });
 
 describe('the header', () => {
-  it('"خانه" is selected on "/" only; signed out it offers sign-in with the path as next', () => {
-    open();
+  it('"خانه" is selected on "/" only; signed out it offers sign-in with the path as next', async () => {
+    await open();
     expect(selected('خانه')).toBe(true);
     act(() => router.push('/c/stone'));
     expect(selected('خانه')).toBe(false);
@@ -131,5 +131,35 @@ describe('the header', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ورود / ثبت نام' }));
     expect(screen).toHavePathname('/login');
     expect(screen).toHaveSearchParams({ next: '/c/stone' });
+  });
+});
+
+describe('what the header sends', () => {
+  it('the search sends "q" as typed, spaces and all', async () => {
+    await open();
+    const box = screen.getByLabelText('نیاز خود را جستجو کنید...');
+    fireEvent.changeText(box, '  سنگ  مرمر ');
+    fireEvent(box, 'submitEditing');
+    expect(screen).toHavePathname('/search');
+    expect(screen).toHaveSearchParams({ q: '  سنگ  مرمر ' });
+  });
+
+  it('a type row opens its subcategory with the option\'s value as "type"', async () => {
+    await open();
+    fireEvent.press(link(TOGGLE));
+    fireEvent(link('سنگ'), 'hoverIn');
+    fireEvent(link('سنگ خام و کوپ'), 'hoverIn');
+    fireEvent.press(link('کوپ'));
+    expect(menuOpen()).toBe(false);
+    expect(screen).toHavePathname('/c/stone/raw');
+    expect(screen).toHaveSearchParams({ category: 'stone', sub: 'raw', type: 'coop' });
+  });
+
+  it('signed in, the bell opens "/notifications"', async () => {
+    await open({ signedIn: true });
+    // The name is matched with or without its zero-width non-joiner, as both spellings have stood.
+    fireEvent.press(screen.getByRole('button', { name: /^اعلان[\u200c ]ها$/ }));
+    expect(screen).toHavePathname('/notifications');
+    expect(screen.getByText('notifications page')).toBeTruthy();
   });
 });

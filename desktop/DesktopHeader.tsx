@@ -15,6 +15,7 @@ import { AppText } from '@/core/theme/AppText';
 import { colors, fonts, radius } from '@/core/theme/tokens';
 import { SearchBar } from '@/catalog/homeSections';
 import { useSubcategoryTypes } from '@/catalog/useSubcategoryTypes';
+import { currentState } from '@/ui/ariaStates';
 import { PlaceButton } from '@/ui/places/placeChoosers';
 
 import { headerSelection, pressedOutside } from './headerRules';
@@ -99,7 +100,7 @@ function HeaderBar() {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="اعلان ها"
+              accessibilityLabel="اعلان‌ها"
               onPress={() => router.push('/notifications')}
               style={styles.bell}
             >
@@ -163,7 +164,7 @@ export function HeaderLink({ label, on, onPress, chevron = false }: HeaderLinkPr
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...currentState(on)}
       onPress={onPress}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
@@ -281,7 +282,7 @@ function MenuRow({ label, icon, on, chevron = false, onHover, onPress }: MenuRow
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...currentState(on)}
       onPress={onPress}
       onHoverIn={onHover}
       style={({ hovered }: PressState) => [styles.menuRow, (on || hovered) && styles.menuRowOn]}

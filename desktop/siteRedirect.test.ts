@@ -101,6 +101,10 @@ describe('the redirect page script', () => {
     expect(visit({ href: 'https://app.example.ir/search?q=marble' })).toBe(`${SITE}/search?q=marble`);
   });
 
+  it('sends a window of exactly 1024 px, the smallest that is redirected', () => {
+    expect(visit({ href: 'https://app.example.ir/about', width: 1024 })).toBe(`${SITE}/about`);
+  });
+
   it.each([...ROWS, ...SAME_PATH.map((p) => [p, p]), ...TO_HOME.map((p) => [p, '/'])])(
     'agrees with the rule on %s',
     (path, target) => expect(visit({ href: `https://app.example.ir${path}` })).toBe(SITE + target),

@@ -49,12 +49,25 @@ describe('PATCH /users/me', () => {
     expect((await patch(accessToken, { notificationPrefs: { offer: 'no' } })).status).toBe(400);
   });
 
-  it("keeps a verified user's card name", async () => {
+  it("refuses a change of a verified user's card name with a message, and keeps the name", async () => {
     const { accessToken } = await signIn(server, '09120000007');
-    const answer = await patch(accessToken, { name: 'نام دیگر', avatar: '' });
+    const before = (await call(server, 'GET', '/api/v1/users/me', { token: accessToken })).body;
+    const answer = await patch(accessToken, { name: 'نام دیگر', avatar: '/uploads/x.png' });
+    expect(answer.status).toBe(409);
+    expect(answer.body.message).toBe('نام حساب تاییدشده همان نام کارت ملی است و تغییر نمی\u200cکند.');
+    const me = await call(server, 'GET', '/api/v1/users/me', { token: accessToken });
+    expect(me.body).toMatchObject({ name: 'مهدی رضایی', verificationStatus: 'verified' });
+    expect(me.body.avatar).toBe(before.avatar);
+  });
+
+  it.each([
+    ['the same name', { name: ' مهدی رضایی ', avatar: '' }],
+    ['no name at all', { avatar: '' }],
+  ])('a verified user saves the picture with %s', async (_name, body) => {
+    const { accessToken } = await signIn(server, '09120000007');
+    const answer = await patch(accessToken, { ...body, avatar: '/uploads/x.png' });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ name: 'مهدی رضایی', verificationStatus: 'verified' });
-    expect(answer.body.avatar).toBeUndefined();
+    expect(answer.body).toMatchObject({ name: 'مهدی رضایی', avatar: '/uploads/x.png' });
   });
 });
 
@@ -72,6 +85,20 @@ describe('POST /account/verification', () => {
     ['ten equal digits', { nationalId: '1111111111' }],
     ['a mobile of ten digits', { mobile: '0912000000' }],
     ['a name of two letters', { fullName: 'نا' }],
+    ['a name of 101 letters', { fullName: 'ن'.repeat(101) }],
+    [
+      'a registration number of 21 characters',
+      {
+        type: 'legal',
+        companyName: 'شرکت',
+        companyNationalId: '10101010101',
+        registrationNumber: '1'.repeat(21),
+      },
+    ],
+    [
+      'an address of 501 characters',
+      { type: 'legal', companyName: 'شرکت', companyNationalId: '10101010101', address: 'ن'.repeat(501) },
+    ],
     ['no card image', { nationalCardFiles: [] }],
     ['a legal person without a company id', { type: 'legal', companyName: 'شرکت' }],
     [
@@ -183,6 +210,38 @@ describe('the account controls and the activity count', () => {
 });
 
 describe('DELETE /users/me', () => {
+  it("closes the user's postings for everyone else, turns down their offers, and passes on or removes the organisations", async () => {
+    const owner = await signIn(server, '09120000001');
+    const other = await signIn(server, '09120000003');
+    const mine = (await call(server, 'GET', '/api/v1/requests/mine', { token: owner.accessToken })).body;
+    const ids = (Array.isArray(mine) ? mine : mine.items).map((p: { id: string }) => p.id) as string[];
+    const seen = async (id: string) => {
+      const answer = await call(server, 'GET', `/api/v1/requests/open/${id}`, { token: other.accessToken });
+      return answer.status === 404 ? 'gone' : answer.body.status;
+    };
+    const before = await Promise.all(ids.map(seen));
+    expect(before.filter((s) => s === 'active').length).toBeGreaterThan(5);
+
+    // u3 owns o2 (u1 a member) and o3 alone; u1 owns o1 with u4 as its admin.
+    expect((await call(server, 'DELETE', '/api/v1/users/me', { token: owner.accessToken })).status).toBe(200);
+    const after = await Promise.all(ids.map(seen));
+    // What others saw before is closed now; what they never saw stays unseen.
+    expect(after).toEqual(before.map((s) => (s === 'gone' ? 'gone' : 'closed')));
+    const offer = await call(server, 'GET', '/api/v1/offers/o-c-minerals', { token: other.accessToken });
+    expect(offer.body.status).toBe('rejected');
+    const notices = await call(server, 'GET', '/api/v1/notifications', { token: other.accessToken });
+    expect(notices.body.some((n: { link?: string }) => n.link === '/offers/o-c-minerals')).toBe(true);
+    const admin = await signIn(server, '09120000004');
+    const orgs = (await call(server, 'GET', '/api/v1/orgs/mine', { token: admin.accessToken })).body;
+    expect(orgs.find((o: { id: string }) => o.id === 'o1')?.myRole).toBe('owner');
+    expect((await call(server, 'GET', '/api/v1/orgs/o1')).status).toBe(200);
+
+    expect((await call(server, 'DELETE', '/api/v1/users/me', { token: other.accessToken })).status).toBe(200);
+    expect((await call(server, 'GET', '/api/v1/orgs/o2')).status).toBe(404);
+    expect((await call(server, 'GET', '/api/v1/orgs/madan-kavan')).status).toBe(404);
+    expect((await call(server, 'GET', '/api/v1/orgs/o5')).status).toBe(200);
+  });
+
   it('takes the private files and the identity submission with the account', async () => {
     const { accessToken } = await signIn(server, '09120000005');
     const id = await card(accessToken);

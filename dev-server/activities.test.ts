@@ -45,6 +45,46 @@ describe('saving an activity', () => {
     expect(saved).toMatchObject({ status: 400, body: { message: ['عنوان را وارد کنید'] } });
   });
 
+  const proposal = { ...base, other: true, otherTitle: 'کوارتز' };
+  const pictures = (n: number) => Array(n).fill('/media/listing/1.svg');
+  it.each([
+    [
+      'a title of 301 characters',
+      { ...base, title: 'ن'.repeat(301) },
+      '«عنوان فعالیت» حداکثر ۳۰۰ کاراکتر است.',
+    ],
+    [
+      'a proposed title of 301 characters',
+      { ...proposal, otherTitle: 'ن'.repeat(301) },
+      '«عنوان فعالیت پیشنهادی» حداکثر ۳۰۰ کاراکتر است.',
+    ],
+    [
+      'a relation of 2001 characters',
+      { ...proposal, otherRelation: 'ن'.repeat(2001) },
+      '«ارتباط این فعالیت با معدن» حداکثر ۲۰۰۰ کاراکتر است.',
+    ],
+    [
+      'a description of 3001 characters',
+      { ...base, values: { description: 'ن'.repeat(3001) } },
+      '«توضیحات» حداکثر ۳۰۰۰ کاراکتر است.',
+    ],
+    ['21 pictures', { ...base, gallery: pictures(21) }, '«تصاویر و نمونه\u200cکار» حداکثر ۲۰ مورد است.'],
+  ])('refuses %s naming the field', async (_name, body, message) => {
+    const saved = await save(await token(NARGES), body);
+    expect(saved).toMatchObject({ status: 400, body: { message: [message] } });
+  });
+
+  it('takes a title of 300, a relation of 2000, a description of 3000 and 20 pictures', async () => {
+    const saved = await save(await token(NARGES), {
+      ...proposal,
+      title: 'ن'.repeat(300),
+      otherRelation: 'ن'.repeat(2000),
+      values: { description: 'ن'.repeat(3000) },
+      gallery: pictures(20),
+    });
+    expect(saved.status).toBe(200);
+  });
+
   it('keeps the proposed-under node as the last step of a proposal path, a listed one ends at its parent', async () => {
     const t = await token(NARGES);
     const proposal = await save(t, {

@@ -1,5 +1,7 @@
 // The one activity store: what users present, read by the profile routes and by the matching of
 // postings to the users they are sent to.
+import { LIMITS } from '../core/api/limits';
+import { tooLongMessage, tooManyMessage } from './limit-messages';
 import type { TaxonomyData } from './types';
 
 export interface Coverage {
@@ -111,7 +113,8 @@ type Parsed = { ok: ActivityFields } | { messages: string[] };
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;
-const textList = (v: unknown) => Array.isArray(v) && v.length <= MAX_LIST && v.every((x) => isText(x, 2000));
+const textList = (v: unknown, max = MAX_LIST) =>
+  Array.isArray(v) && v.length <= max && v.every((x) => isText(x, 2000));
 
 /**
  * The members of a save body that are present, checked one by one. A new activity needs a node
@@ -122,7 +125,8 @@ export function parseActivityBody(body: unknown, taxonomy: TaxonomyData, creatin
   const messages: string[] = [];
   const ok: Partial<Activity> & { other?: boolean; publish?: boolean } = {};
   if (b.title !== undefined || creating) {
-    if (!isText(b.title, 300) || b.title.trim() === '') messages.push(ACTIVITY_TEXTS.title);
+    if (typeof b.title !== 'string' || b.title.trim() === '') messages.push(ACTIVITY_TEXTS.title);
+    else if (b.title.trim().length > LIMITS.activityTitle.max) messages.push(tooLongMessage('activityTitle'));
     else ok.title = b.title.trim();
   }
   if (b.node !== undefined || creating) {
@@ -137,12 +141,18 @@ export function parseActivityBody(body: unknown, taxonomy: TaxonomyData, creatin
     if (typeof b.publish !== 'boolean') messages.push(ACTIVITY_TEXTS.field('publish'));
     else ok.publish = b.publish;
   }
-  for (const name of ['otherTitle', 'otherRelation'] as const)
+  for (const [name, key] of [
+    ['otherTitle', 'activityOtherTitle'],
+    ['otherRelation', 'activityOtherRelation'],
+  ] as const)
     if (b[name] !== undefined) {
-      if (!isText(b[name], 300)) messages.push(ACTIVITY_TEXTS.field(name));
-      else ok[name] = (b[name] as string).trim();
+      const value = b[name];
+      if (typeof value !== 'string') messages.push(ACTIVITY_TEXTS.field(name));
+      else if (value.trim().length > LIMITS[key].max) messages.push(tooLongMessage(key));
+      else ok[name] = value.trim();
     }
-  if (ok.other && !ok.otherTitle) messages.unshift(ACTIVITY_TEXTS.otherTitle);
+  const proposedTitle = typeof b.otherTitle === 'string' ? b.otherTitle.trim() : '';
+  if (ok.other && proposedTitle === '') messages.unshift(ACTIVITY_TEXTS.otherTitle);
   if (b.orgId !== undefined && b.orgId !== null) {
     if (!isText(b.orgId, 200)) messages.push(ACTIVITY_TEXTS.field('orgId'));
     else ok.orgId = b.orgId;
@@ -150,6 +160,11 @@ export function parseActivityBody(body: unknown, taxonomy: TaxonomyData, creatin
   if (b.values !== undefined) {
     if (!isRecord(b.values) || JSON.stringify(b.values).length > 100000)
       messages.push(ACTIVITY_TEXTS.field('values'));
+    else if (
+      typeof b.values.description === 'string' &&
+      b.values.description.length > LIMITS.activityDescription.max
+    )
+      messages.push(tooLongMessage('activityDescription'));
     else ok.values = b.values;
   }
   if (b.coverage !== undefined) {
@@ -196,10 +211,15 @@ export function parseActivityBody(body: unknown, taxonomy: TaxonomyData, creatin
         ...(p.city ? { city: p.city as string } : {}),
       };
   }
-  for (const name of ['documents', 'gallery'] as const)
+  for (const [name, key] of [
+    ['documents', 'activityDocuments'],
+    ['gallery', 'activityGallery'],
+  ] as const)
     if (b[name] !== undefined) {
-      if (!textList(b[name])) messages.push(ACTIVITY_TEXTS.field(name));
-      else ok[name] = [...(b[name] as string[])];
+      const list = b[name];
+      if (!textList(list, Infinity)) messages.push(ACTIVITY_TEXTS.field(name));
+      else if ((list as string[]).length > LIMITS[key].max) messages.push(tooManyMessage(key));
+      else ok[name] = [...(list as string[])];
     }
   return messages.length ? { messages } : { ok };
 }

@@ -38,6 +38,34 @@ describe('the request log', () => {
     expect(requests).toHaveLength(lines.length);
     lines.forEach((line, i) => expect(requests[i].startsWith(line)).toBe(true));
   });
+
+  it('leaves CORS preflights out, so a sign-in code is not buried among them', async () => {
+    const logged: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      logged.push(String(line));
+    });
+    const server = await startServer({ seed: 'empty', log: true });
+    try {
+      const preflight = await fetch(server.url + '/api/v1/auth/otp/request', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(preflight.status).toBeLessThan(300);
+      await fetch(server.url + '/api/v1/health');
+      // The log line is written once the answer has gone, so wait for the later call's line.
+      const deadline = Date.now() + 10000;
+      while (!logged.some((l) => l.startsWith('GET /api/v1/health')) && Date.now() < deadline)
+        await new Promise((ok) => setTimeout(ok, 20));
+    } finally {
+      await server.close();
+      spy.mockRestore();
+    }
+    expect(logged.filter((l) => /^(GET|OPTIONS) /.test(l)).map((l) => l.split(' ')[0])).toEqual(['GET']);
+  });
 });
 
 describe('a port already taken', () => {

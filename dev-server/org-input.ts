@@ -1,6 +1,8 @@
 // What an organisation's save body may change, checked field by field. An absent field stays as
 // it was; an empty text (or null) clears it.
+import { LIMITS, type LimitKey } from '../core/api/limits';
 import { isRecord } from './http';
+import { tooLongMessage } from './limit-messages';
 import type { OrgType, SeedOrg } from './types';
 
 export const ORG_MESSAGES = {
@@ -14,21 +16,23 @@ export const ORG_MESSAGES = {
 } as const;
 
 const TYPES: readonly OrgType[] = ['company', 'workshop', 'professional'];
-const MAX_GALLERY = 30;
+const NAME_MIN = 2;
 
-/** Text fields with their length limits. */
-const TEXTS = {
-  registrationNo: 30,
-  phone: 20,
-  website: 200,
-  province: 60,
-  city: 60,
-  address: 500,
-  about: 3000,
-  logo: 500,
-  cover: 500,
-} as const;
-type TextField = keyof typeof TEXTS;
+type TextField =
+  'registrationNo' | 'phone' | 'website' | 'address' | 'about' | 'province' | 'city' | 'logo' | 'cover';
+/** Text fields with their length limits: the typed ones from the app's table, with its names. */
+const TEXTS: Record<TextField, { max: number; key?: LimitKey }> = {
+  registrationNo: { max: LIMITS.orgRegistrationNo.max, key: 'orgRegistrationNo' },
+  phone: { max: LIMITS.orgPhone.max, key: 'orgPhone' },
+  website: { max: LIMITS.orgWebsite.max, key: 'orgWebsite' },
+  address: { max: LIMITS.orgAddress.max, key: 'orgAddress' },
+  about: { max: LIMITS.orgAbout.max, key: 'orgAbout' },
+  // Chosen from the province table or uploaded, never typed.
+  province: { max: 60 },
+  city: { max: 60 },
+  logo: { max: 500 },
+  cover: { max: 500 },
+};
 
 export type OrgChange = Partial<Omit<SeedOrg, 'id' | 'slug' | 'members'>>;
 /** Fields to remove from the record. */
@@ -47,7 +51,8 @@ export function readOrgInput(body: unknown, creating: boolean): OrgInput {
 
   if (body.name !== undefined || creating) {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < 2 || name.length > 120) return fail(ORG_MESSAGES.name);
+    if (name.length < NAME_MIN) return fail(ORG_MESSAGES.name);
+    if (name.length > LIMITS.orgName.max) return fail(tooLongMessage('orgName'));
     change.name = name;
   }
   if (body.type !== undefined) {
@@ -67,9 +72,10 @@ export function readOrgInput(body: unknown, creating: boolean): OrgInput {
       clears.push(field);
       continue;
     }
-    if (typeof value !== 'string' || value.length > TEXTS[field])
-      return fail(`${ORG_MESSAGES.body} (${field})`);
+    if (typeof value !== 'string') return fail(`${ORG_MESSAGES.body} (${field})`);
     const trimmed = value.trim();
+    const { max, key } = TEXTS[field];
+    if (trimmed.length > max) return fail(key ? tooLongMessage(key) : `${ORG_MESSAGES.body} (${field})`);
     // The two images stay as an empty text: it says the image was removed.
     if (trimmed === '' && field !== 'logo' && field !== 'cover') clears.push(field);
     else change[field] = trimmed;
@@ -102,8 +108,8 @@ export function readOrgInput(body: unknown, creating: boolean): OrgInput {
     const g = body.gallery;
     if (
       !Array.isArray(g) ||
-      g.length > MAX_GALLERY ||
-      !g.every((u) => typeof u === 'string' && u.length > 0 && u.length <= TEXTS.logo)
+      g.length > LIMITS.orgGallery.max ||
+      !g.every((u) => typeof u === 'string' && u.length > 0 && u.length <= TEXTS.logo.max)
     )
       return fail(ORG_MESSAGES.gallery);
     change.gallery = [...(g as string[])];

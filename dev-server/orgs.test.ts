@@ -151,10 +151,48 @@ describe('POST /orgs', () => {
       { name: 'شرکت', nationalId: '۱۲۳۴۵۶۷۸۹۰۱' },
       'شناسه ملی شرکت باید ۱۱ رقم باشد',
     ],
+    ['a name of 121 characters', { name: 'ن'.repeat(121) }, '«نام» حداکثر ۱۲۰ کاراکتر است.'],
+    [
+      'a website of 201 characters',
+      { name: 'شرکت', website: 'w'.repeat(201) },
+      '«وبسایت» حداکثر ۲۰۰ کاراکتر است.',
+    ],
+    [
+      'an address of 501 characters',
+      { name: 'شرکت', address: 'ن'.repeat(501) },
+      '«نشانی» حداکثر ۵۰۰ کاراکتر است.',
+    ],
+    [
+      'an introduction of 3001 characters',
+      { name: 'شرکت', about: 'ن'.repeat(3001) },
+      '«معرفی» حداکثر ۳۰۰۰ کاراکتر است.',
+    ],
+    [
+      'a phone of 21 characters',
+      { name: 'شرکت', phone: '0'.repeat(21) },
+      '«شماره تماس» حداکثر ۲۰ کاراکتر است.',
+    ],
+    [
+      '31 pictures',
+      { name: 'شرکت', gallery: Array(31).fill('/media/listing/1.svg') },
+      'گالری تصاویر نامعتبر است',
+    ],
   ])('refuses %s with 400 and its message', async (_case, body, message) => {
     const answer = await call(server, 'POST', '/api/v1/orgs', { token: await tokenOf('09120000002'), body });
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message });
+  });
+
+  it('takes a name of 120 characters, 200 for the website, 3000 for the introduction and 30 pictures', async () => {
+    const body = {
+      name: 'ن'.repeat(120),
+      website: 'w'.repeat(200),
+      about: 'ن'.repeat(3000),
+      gallery: Array(30).fill('/media/listing/1.svg'),
+    };
+    const answer = await call(server, 'POST', '/api/v1/orgs', { token: await tokenOf('09120000002'), body });
+    expect(answer.status).toBe(201);
+    expect(answer.body.name).toHaveLength(120);
   });
 
   it('needs a signed-in caller', async () => {

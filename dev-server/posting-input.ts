@@ -1,5 +1,12 @@
 // Reads the bodies of the posting and offer routes. Every field is checked for its type and size;
 // a fault answers 400 with a Persian message naming the field. Pure apart from the lookups passed in.
+import {
+  LIMITS as FIELD_LIMITS,
+  lineTooLongText,
+  tooLongText,
+  tooManyText,
+  type LimitKey,
+} from '../core/api/limits';
 import { isRecord } from './http';
 import type { DeliveryPlace, UnitAmount, UploadRecord } from './postings';
 
@@ -7,6 +14,8 @@ export class InputError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The row of the limits table the refusal is about, sent along so a form can name it. */
+    readonly field?: LimitKey,
   ) {
     super(message);
   }
@@ -14,22 +23,25 @@ export class InputError extends Error {
 
 const bad = (field: string) => new InputError(400, `مقدار «${field}» نامعتبر است.`);
 
+const tooLong = (key: LimitKey) => new InputError(400, tooLongText(key), key);
+
+// What a user types comes from the app's own table, so the forms and this server agree.
 export const LIMITS = {
-  title: 120,
-  description: 5000,
+  title: FIELD_LIMITS.postingTitle.max,
+  description: FIELD_LIMITS.postingDescription.max,
   fieldKeys: 20,
-  fieldText: 300,
+  fieldText: FIELD_LIMITS.postingFieldText.max,
   specKeys: 100,
   specsJson: 20000,
-  attachments: 10,
-  offerAttachments: 20,
-  summary: 200,
-  deliveryTime: 60,
-  terms: 10,
-  term: 500,
-  note: 1000,
-  reply: 2000,
-  place: 100,
+  attachments: FIELD_LIMITS.postingAttachments.max,
+  offerAttachments: FIELD_LIMITS.offerAttachments.max,
+  summary: FIELD_LIMITS.offerSummary.max,
+  deliveryTime: FIELD_LIMITS.offerDeliveryTime.max,
+  terms: FIELD_LIMITS.offerTerms.max,
+  term: FIELD_LIMITS.offerTerm.max,
+  note: FIELD_LIMITS.offerNote.max,
+  reply: FIELD_LIMITS.offerReply.max,
+  place: FIELD_LIMITS.postingPlace.max,
   maxDays: 365,
 } as const;
 
@@ -54,8 +66,18 @@ export interface InputContext {
   orgExists(orgId: string): boolean;
 }
 
-function text(value: unknown, field: string, max: number, opts: { trim?: boolean } = {}): string {
-  if (typeof value !== 'string' || value.length > max) throw bad(field);
+function text(
+  value: unknown,
+  field: string,
+  max: number,
+  opts: { trim?: boolean; limit?: LimitKey; line?: boolean } = {},
+): string {
+  if (typeof value !== 'string') throw bad(field);
+  if (value.length > max) {
+    if (!opts.limit) throw bad(field);
+    const key = opts.limit;
+    throw opts.line ? new InputError(400, lineTooLongText(key), key) : tooLong(key);
+  }
   return opts.trim ? value.trim() : value;
 }
 
@@ -99,7 +121,8 @@ function freeFields(value: unknown): Record<string, string> {
   if (entries.length > LIMITS.fieldKeys) throw bad('fields');
   const out: Record<string, string> = {};
   for (const [key, v] of entries) {
-    if (key.length > 40 || typeof v !== 'string' || v.length > LIMITS.fieldText) throw bad('fields');
+    if (key.length > 40 || typeof v !== 'string') throw bad('fields');
+    if (v.length > LIMITS.fieldText) throw tooLong('postingFieldText');
     out[key] = v;
   }
   return out;
@@ -112,8 +135,9 @@ function specs(value: unknown): Record<string, unknown> {
 }
 
 /** Each attachment must be a record this server issued to this user; the stored record is kept. */
-function attachments(value: unknown, ctx: InputContext, max: number): UploadRecord[] {
-  if (!Array.isArray(value) || value.length > max) throw bad('attachments');
+function attachments(value: unknown, ctx: InputContext, key: LimitKey): UploadRecord[] {
+  if (!Array.isArray(value)) throw bad('attachments');
+  if (value.length > FIELD_LIMITS[key].max) throw new InputError(400, tooManyText(key, 'فایل'), key);
   return value.map((a) => {
     if (!isRecord(a) || typeof a.url !== 'string' || a.url.length > 200) throw bad('attachments');
     const own = ctx.upload(a.url);
@@ -181,15 +205,18 @@ export function readPostingCreate(body: unknown, ctx: InputContext): PostingCrea
   if (body.delivery !== undefined) out.delivery = place(body.delivery);
   if (body.needBy !== undefined) out.needBy = isoDate(body.needBy, 'needBy');
   if (body.title !== undefined) {
-    const title = text(body.title, 'title', LIMITS.title, { trim: true });
+    const title = text(body.title, 'title', LIMITS.title, { trim: true, limit: 'postingTitle' });
     if (title) out.title = title;
   }
   if (body.description !== undefined) {
-    const description = text(body.description, 'description', LIMITS.description, { trim: true });
+    const description = text(body.description, 'description', LIMITS.description, {
+      trim: true,
+      limit: 'postingDescription',
+    });
     if (description) out.description = description;
   }
   if (body.attachments !== undefined)
-    out.attachments = attachments(body.attachments, ctx, LIMITS.attachments);
+    out.attachments = attachments(body.attachments, ctx, 'postingAttachments');
   if (body.orgId !== undefined) out.orgId = org(body.orgId, ctx);
   return out;
 }
@@ -212,12 +239,15 @@ export function readPostingUpdate(body: unknown, ctx: InputContext, existing: Up
   const out: PostingUpdate = {};
   const has = (key: string) => Object.hasOwn(body, key) && body[key] !== undefined;
   if (has('title')) {
-    const title = text(body.title, 'title', LIMITS.title, { trim: true });
+    const title = text(body.title, 'title', LIMITS.title, { trim: true, limit: 'postingTitle' });
     if (title.length < 2) throw bad('title');
     out.title = title;
   }
   if (has('description')) {
-    const d = body.description === null ? '' : text(body.description, 'description', LIMITS.description);
+    const d =
+      body.description === null
+        ? ''
+        : text(body.description, 'description', LIMITS.description, { limit: 'postingDescription' });
     out.description = d.trim() || null;
   }
   for (const key of ['price', 'quantity'] as const)
@@ -235,7 +265,7 @@ export function readPostingUpdate(body: unknown, ctx: InputContext, existing: Up
   if (has('attachments')) {
     // Attachments already on the posting stay valid; new ones must be this user's uploads.
     const known = (url: string) => existing.find((a) => a.url === url) ?? ctx.upload(url);
-    out.attachments = attachments(body.attachments, { ...ctx, upload: known }, LIMITS.attachments);
+    out.attachments = attachments(body.attachments, { ...ctx, upload: known }, 'postingAttachments');
   }
   return out;
 }
@@ -251,9 +281,12 @@ export interface OfferCreate {
 
 export function readOfferCreate(body: unknown, ctx: InputContext): OfferCreate {
   if (!isRecord(body)) throw new InputError(400, 'درخواست نامعتبر است.');
-  const summary = text(body.summary, 'summary', LIMITS.summary, { trim: true });
+  const summary = text(body.summary, 'summary', LIMITS.summary, { trim: true, limit: 'offerSummary' });
   if (summary.length < 2) throw bad('summary');
-  const deliveryTime = text(body.deliveryTime, 'deliveryTime', LIMITS.deliveryTime, { trim: true });
+  const deliveryTime = text(body.deliveryTime, 'deliveryTime', LIMITS.deliveryTime, {
+    trim: true,
+    limit: 'offerDeliveryTime',
+  });
   if (!deliveryTime) throw bad('deliveryTime');
   const out: OfferCreate = { summary, deliveryTime, terms: [], attachments: [] };
   if (body.price !== undefined && body.price !== null) {
@@ -262,11 +295,15 @@ export function readOfferCreate(body: unknown, ctx: InputContext): OfferCreate {
     out.price = p;
   }
   if (body.terms !== undefined) {
-    if (!Array.isArray(body.terms) || body.terms.length > LIMITS.terms) throw bad('terms');
-    out.terms = body.terms.map((t) => text(t, 'terms', LIMITS.term, { trim: true })).filter(Boolean);
+    if (!Array.isArray(body.terms)) throw bad('terms');
+    if (body.terms.length > LIMITS.terms)
+      throw new InputError(400, tooManyText('offerTerms', 'خط'), 'offerTerms');
+    out.terms = body.terms
+      .map((t) => text(t, 'terms', LIMITS.term, { trim: true, limit: 'offerTerm', line: true }))
+      .filter(Boolean);
   }
   if (body.attachments !== undefined)
-    out.attachments = attachments(body.attachments, ctx, LIMITS.offerAttachments);
+    out.attachments = attachments(body.attachments, ctx, 'offerAttachments');
   if (body.orgId !== undefined) out.orgId = org(body.orgId, ctx);
   return out;
 }
@@ -276,12 +313,12 @@ export function readDecision(body: unknown): string | undefined {
   if (body === undefined || body === null) return undefined;
   if (!isRecord(body)) throw new InputError(400, 'درخواست نامعتبر است.');
   if (body.note === undefined) return undefined;
-  return text(body.note, 'note', LIMITS.note, { trim: true }) || undefined;
+  return text(body.note, 'note', LIMITS.note, { trim: true, limit: 'offerNote' }) || undefined;
 }
 
 export function readReply(body: unknown): string {
   if (!isRecord(body)) throw new InputError(400, 'درخواست نامعتبر است.');
-  const t = text(body.text, 'text', LIMITS.reply, { trim: true });
+  const t = text(body.text, 'text', LIMITS.reply, { trim: true, limit: 'offerReply' });
   if (!t) throw bad('text');
   return t;
 }

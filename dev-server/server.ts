@@ -3,6 +3,7 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 
+import { installIdempotency } from './idempotency';
 import { API_PREFIX, installErrorHandlers, RouteContext, routePath } from './http';
 import { registerActivityControls, registerActivityRoutes } from './routes/activities';
 import { registerAccountRoutes } from './routes/account';
@@ -98,7 +99,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   if (testMode) {
@@ -117,6 +118,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app.addHook('onResponse', async (request, reply) => {
       // Pictures and tiles come by the dozen and would bury the sign-in codes.
       if (!opts.logAssets && isAssetRequest(request.url)) return;
+      // The browser asks a CORS preflight before nearly every call; one line per call is enough.
+      if (request.method === 'OPTIONS') return;
       console.log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     });
   }
@@ -126,6 +129,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   await app.register(
     async (api: FastifyInstance) => {
+      installIdempotency(api, store);
       api.get('/health', async () => ({ ok: true }));
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);

@@ -14,6 +14,7 @@ import {
 import { seedActivity } from './activities';
 import { SEED_EPOCH } from './seed/epoch';
 import { loadSeed, SeedData } from './seed/load';
+import type { StoredAnswer } from './idempotency';
 import { TokenStore } from './tokens';
 import type { SocketEvent } from './socket';
 import type {
@@ -76,6 +77,8 @@ export class Store {
   reports: StoredReport[] = [];
   /** Bodies received, oldest first (the last 500). */
   bodies: ReceivedBody[] = [];
+  /** First answers of creates by user, path and Idempotency-Key (see idempotency.ts). */
+  idempotent = new Map<string, StoredAnswer>();
   tokens!: TokenStore;
   postings = new PostingBook(new Map());
   moderationDelayMs = DEFAULT_MODERATION_DELAY_MS;
@@ -106,6 +109,7 @@ export class Store {
     this.diagnostics = [];
     this.reports = [];
     this.bodies = [];
+    this.idempotent = new Map();
     this.orgs = data.orgs.map((o) => structuredClone(o));
     this.users = new Map(data.users.map((u) => [u.id, { ...u }]));
     this.nextUser = data.users.length + 1;

@@ -16,9 +16,9 @@ export async function call<T = any>(
   server: RunningServer,
   method: string,
   path: string,
-  opts: { body?: unknown; token?: string; raw?: BodyInit } = {},
+  opts: { body?: unknown; token?: string; raw?: BodyInit; headers?: Record<string, string> } = {},
 ): Promise<Answer<T>> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
   if (opts.body !== undefined) headers['content-type'] = 'application/json';
   const res = await fetch(server.url + path, {

@@ -1,9 +1,10 @@
 // The server's own check of an identity submission: the app validates the same rules, but a
 // client is never trusted to have done so.
+import { LIMITS } from '../core/api/limits';
 import { isRecord } from './http';
 
-export const MAX_VERIFICATION_TEXT = 300;
-export const MAX_ADDRESS_TEXT = 1000;
+// Province and city are picked from the app's list, not typed: any name of a place fits.
+const MAX_PLACE_TEXT = 300;
 
 /** Iran's national identification number: ten digits, not all the same, with its check digit. */
 export function isNationalId(value: unknown): boolean {
@@ -15,14 +16,24 @@ export function isNationalId(value: unknown): boolean {
   return digits[9] === (r < 2 ? r : 11 - r);
 }
 
-const OPTIONAL_LEGAL = ['registrationNumber', 'companyPhone', 'province', 'city', 'address'] as const;
+const OPTIONAL_LEGAL = {
+  registrationNumber: LIMITS.identityRegistrationNumber.max,
+  companyPhone: LIMITS.identityCompanyPhone.max,
+  province: MAX_PLACE_TEXT,
+  city: MAX_PLACE_TEXT,
+  address: LIMITS.identityAddress.max,
+} as const;
 
 /** The submission as kept, or the reason it is refused. */
 export function checkSubmission(body: unknown): { ok: Record<string, unknown> } | { refused: string } {
   if (!isRecord(body)) return { refused: 'body' };
   const { type, fullName, nationalId, mobile, nationalCardFiles } = body;
   if (type !== 'real' && type !== 'legal') return { refused: 'type' };
-  if (typeof fullName !== 'string' || fullName.trim().length < 3 || fullName.length > MAX_VERIFICATION_TEXT)
+  if (
+    typeof fullName !== 'string' ||
+    fullName.trim().length < 3 ||
+    fullName.length > LIMITS.identityFullName.max
+  )
     return { refused: 'fullName' };
   if (!isNationalId(nationalId)) return { refused: 'nationalId' };
   if (typeof mobile !== 'string' || !/^09[0-9]{9}$/.test(mobile)) return { refused: 'mobile' };
@@ -40,16 +51,15 @@ export function checkSubmission(body: unknown): { ok: Record<string, unknown> } 
     if (
       typeof companyName !== 'string' ||
       companyName.trim() === '' ||
-      companyName.length > MAX_VERIFICATION_TEXT
+      companyName.length > LIMITS.identityCompanyName.max
     )
       return { refused: 'companyName' };
     if (typeof companyNationalId !== 'string' || !/^[0-9]{11}$/.test(companyNationalId))
       return { refused: 'companyNationalId' };
     Object.assign(kept, { companyName, companyNationalId });
-    for (const field of OPTIONAL_LEGAL) {
+    for (const [field, max] of Object.entries(OPTIONAL_LEGAL)) {
       if (!(field in body)) continue;
       const value = body[field];
-      const max = field === 'address' ? MAX_ADDRESS_TEXT : MAX_VERIFICATION_TEXT;
       if (typeof value !== 'string' || value.length > max) return { refused: field };
       kept[field] = value;
     }

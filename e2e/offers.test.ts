@@ -130,7 +130,7 @@ describe('opportunities and offers between a poster and the users who answer', (
 
   it('B answers it with a file as the organisation, and lands on the answer', async () => {
     const b = await pageOf('B');
-    await button(b, POSTING_TITLE).first().click();
+    await b.getByRole('link', { name: POSTING_TITLE, exact: true }).filter({ visible: true }).first().click();
     await b.waitForURL(`${APP_URL}/opportunities/${POSTING}`);
     await b.getByRole('heading', { name: 'فرصت فروش' }).first().waitFor();
     await text(b, 'اطلاعات آگهی').waitFor();

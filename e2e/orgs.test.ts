@@ -10,11 +10,13 @@ import {
   resetServer,
   screenshot,
   signInAs,
+  signInByApi,
 } from './browser';
 
 // Seed users: u1 the first user, u2 the second.
 const FIRST = '09120000001';
 const SECOND = '09120000002';
+const THIRD = '09120000003';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -123,5 +125,59 @@ describe('an organisation with members, seen by its owner, its admin and a visit
     await seeText(visitor, 'معدن کاوان');
     await seeText(visitor, 'قم، استان قم');
     await screenshot(visitor, 'org-public-cover');
+  });
+
+  it('shows a website that could lead elsewhere as text only, and the numbers of its editor in Persian digits', async () => {
+    const owner = await signInByApi(THIRD, true);
+    const change = await fetch(`${API_URL}/orgs/o3`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${owner.accessToken}` },
+      body: JSON.stringify({
+        website: 'https://bank.ir@evil.example/x',
+        phone: '02537770000',
+        foundedYear: 1398,
+      }),
+    });
+    expect(change.status).toBe(200);
+    const visitor = await newPage();
+    await visitor.goto(`${APP_URL}/orgs/madan-kavan`);
+    await seeText(visitor, 'https://bank.ir@evil.example/x');
+    expect(await visitor.getByRole('button', { name: 'وبسایت' }).count()).toBe(0);
+    await screenshot(visitor, 'org-public-website-text');
+
+    const editor = await newPage();
+    await signInAs(editor, THIRD, '/orgs/edit?id=o3');
+    await editor.getByLabel('سال تاسیس (شمسی)').waitFor();
+    expect(await editor.getByLabel('سال تاسیس (شمسی)').inputValue()).toBe('۱۳۹۸');
+    expect(await editor.getByLabel('شماره تماس').inputValue()).toBe('۰۲۵۳۷۷۷۰۰۰۰');
+    await editor.getByLabel('شناسه ملی شرکت').scrollIntoViewIfNeeded();
+    await screenshot(editor, 'org-editor-digits');
+  });
+
+  it('shows a phone that cannot be dialled as text, centred beside the website button', async () => {
+    const owner = await signInByApi(THIRD, true);
+    const change = await fetch(`${API_URL}/orgs/o3`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${owner.accessToken}` },
+      body: JSON.stringify({ website: 'https://kavan.ir', phone: '*2767*3855#' }),
+    });
+    expect(change.status).toBe(200);
+    const visitor = await newPage();
+    await visitor.goto(`${APP_URL}/orgs/madan-kavan`);
+    const phone = visitor.getByText('*۲۷۶۷*۳۸۵۵#', { exact: true });
+    const website = visitor.getByRole('button', { name: 'وبسایت' });
+    await phone.waitFor();
+    await website.waitFor();
+    expect(await visitor.getByRole('button', { name: 'تماس' }).count()).toBe(0);
+    // The line the digits stand on, not the element, which the row may stretch to its height.
+    const line = await phone.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { top, height } = range.getBoundingClientRect();
+      return top + height / 2;
+    });
+    const button = await website.boundingBox();
+    await screenshot(visitor, 'org-public-phone-text');
+    expect(Math.abs(line - (button ? button.y + button.height / 2 : NaN))).toBeLessThanOrEqual(2);
   });
 });

@@ -83,7 +83,7 @@ describe('managing postings', () => {
     const p = journey.page;
     await asOwner(p);
     await p.goto(`${APP_URL}/requests`);
-    await button(p, 'فقط دنبال کار یا نیرو هستید؟').click();
+    await p.getByRole('button', { name: /^فقط دنبال کار یا نیرو هستید؟/ }).click();
     await p.waitForURL(`${APP_URL}/quick-job`);
     await choose(p, 'انتخاب شغل (مثلا: اپراتور ماشین\u200cآلات)', 'عملیات و فنی › جوشکار', 'جوشکار');
     await choose(p, 'انتخاب استان', 'تهران');

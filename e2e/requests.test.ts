@@ -61,9 +61,15 @@ describe('the requests tab', () => {
     const p = journey.page;
     await signInThroughStorage(p);
     await p.goto(`${APP_URL}/requests`);
-    await button(p, 'نیاز دارم').waitFor({ timeout: 20000 });
+    await p
+      .getByRole('button', { name: /^نیاز دارم/ })
+      .filter({ visible: true })
+      .waitFor({ timeout: 20000 });
     await screenshot(p, 'requests-direction-step');
-    await button(p, 'نیاز دارم').click();
+    await p
+      .getByRole('button', { name: /^نیاز دارم/ })
+      .filter({ visible: true })
+      .click();
     await text(p, 'مواد معدنی').first().click();
     await text(p, 'مواد معدنی فلزی').first().click();
     await text(p, 'فعالیت شما در چند زیرشاخه این حوزه است').click();
@@ -101,7 +107,10 @@ describe('the requests tab', () => {
     const p = journey.page;
     await signInThroughStorage(p);
     await p.goto(`${APP_URL}/requests`);
-    await button(p, 'نیاز دارم').click({ timeout: 20000 });
+    await p
+      .getByRole('button', { name: /^نیاز دارم/ })
+      .filter({ visible: true })
+      .click({ timeout: 20000 });
     await text(p, 'ماشین‌آلات').first().click();
     await text(p, 'مورد من در این فهرست نیست («سایر»)').click();
     await text(p, 'سایر (خارج از فهرست)').waitFor();
@@ -116,7 +125,10 @@ describe('the requests tab', () => {
     const p = journey.page;
     await signInThroughStorage(p);
     await p.goto(`${APP_URL}/requests`);
-    await button(p, 'عرضه می‌کنم').click({ timeout: 20000 });
+    await p
+      .getByRole('button', { name: /^عرضه می‌کنم/ })
+      .filter({ visible: true })
+      .click({ timeout: 20000 });
     await text(p, 'ثبت آگهی عرضه').first().waitFor();
     await text(p, 'ماشین‌آلات').first().click();
     await text(p, 'لودر').first().click();
@@ -127,7 +139,10 @@ describe('the requests tab', () => {
     await text(p, 'درخواست‌های همکاری دریافتی').waitFor();
     // Back in the tab, a fresh wizard waits at the direction step.
     await p.goto(`${APP_URL}/requests`);
-    await button(p, 'نیاز دارم').waitFor({ timeout: 20000 });
+    await p
+      .getByRole('button', { name: /^نیاز دارم/ })
+      .filter({ visible: true })
+      .waitFor({ timeout: 20000 });
   });
 });
 

@@ -20,7 +20,7 @@ export const ADDRESSES: { path: string; title: string; guarded?: boolean }[] = [
   { path: '/my-activities', title: 'فعالیت\u200cها و پروفایل\u200cهای من', guarded: true },
   { path: '/my-orgs', title: 'شرکت\u200cها و کارگاه\u200cهای من', guarded: true },
   { path: '/my-postings', title: 'درخواست\u200cهای من', guarded: true },
-  { path: '/notification-settings', title: 'مدیریت اعلان ها', guarded: true },
+  { path: '/notification-settings', title: 'مدیریت اعلان\u200cها', guarded: true },
   { path: '/notifications', title: 'اعلان\u200cها', guarded: true },
   { path: '/offer-form?requestId=7', title: 'ثبت پیشنهاد', guarded: true },
   { path: '/offers/5', title: 'جزئیات پیشنهاد', guarded: true },

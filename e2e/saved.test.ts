@@ -39,7 +39,8 @@ async function signIn(p: Page, next: string) {
   await p.waitForURL(APP_URL + next);
 }
 
-const row = (p: Page, title: string) => p.getByRole('button', { name: title, exact: true });
+// A row is named by what it shows, its title first.
+const row = (p: Page, title: string) => p.getByRole('button', { name: new RegExp(`^${title}`) });
 
 async function rowTitles(p: Page, titles: string[]) {
   const shown: string[] = [];

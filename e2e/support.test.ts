@@ -57,8 +57,10 @@ describe('support', () => {
     const field = page.getByLabel('متن پیام');
     await field.waitFor();
     await field.fill('  ab  ');
-    // Too short once trimmed: the button takes no press.
-    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    // Too short once trimmed: the button is announced as disabled and takes no press.
+    const send = page.getByRole('button', { name: 'ارسال', exact: true });
+    expect(await send.getAttribute('aria-disabled')).toBe('true');
+    await send.click({ force: true });
     await page.waitForTimeout(300);
     expect((await control('GET', '/support/tickets')).tickets).toEqual([]);
     await field.fill('سفارش من هنوز نرسیده است');

@@ -66,6 +66,7 @@ async function saved(id: string) {
 }
 
 const PLACE_WITH_POINT = { province: 'اصفهان', county: 'اردستان', city: 'اردستان', lat: 33.99, lng: 50.68 };
+const UNIT_PLACEHOLDER = 'انتخاب کنید';
 const LOCK_TEXT = 'محل پس از ارسال آگهی برای تأمین\u200cکنندگان قابل تغییر نیست.';
 
 describe('the save sends what changed', () => {
@@ -244,6 +245,12 @@ describe('fields', () => {
     ]);
   });
 
+  it.each(['نوع درخواست', 'محصول', 'شهر تحویل'])('the free field %s takes 300 characters', async (label) => {
+    const { store } = await local.signedInStore();
+    await open(store, 'req-listing');
+    expect(screen.getByLabelText(label).props.maxLength).toBe(300);
+  });
+
   it.each([
     ['آ', false],
     ['  آ  ', false],
@@ -303,7 +310,7 @@ describe('attachments', () => {
     expect(screen.getAllByLabelText('حذف تصویر')).toHaveLength(4);
   });
 
-  it('the second of three failing is reported and a new save uploads all three again', async () => {
+  it('the second of three failing is reported and a new save uploads only the second and third', async () => {
     const { store } = await local.signedInStore();
     await open(store, 'req-docs');
     await pick(['a.jpg', 'b.jpg', 'c.jpg'], ['b.jpg']);
@@ -318,7 +325,7 @@ describe('attachments', () => {
 
     putFile('file:///cache/b.jpg', fileBytes('jpeg', 64, 7));
     await saved('req-docs');
-    expect((await local.calls())['POST /files']).toBe(4);
+    expect((await local.calls())['POST /files']).toBe(3);
     const [body] = (await patches('req-docs')) as { attachments: { name: string }[] }[];
     expect(body.attachments.map((file) => file.name).slice(-3)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
@@ -339,5 +346,88 @@ describe('attachments', () => {
     ]);
     expect(body.attachments.slice(1).every((file) => file.url.startsWith('/uploads/'))).toBe(true);
     expect((await local.calls())['GET /users/me']).toBe(1);
+  });
+});
+
+describe('amounts without a unit', () => {
+  it('a quantity typed on a stored amount without a unit is refused under its field until a unit is chosen', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, 'req-units');
+    type('مقدار', '75');
+    press('ذخیره تغییرات');
+    await eventually(() => screen.getByText('برای «مقدار» واحد را انتخاب کنید.'));
+    await tick(300);
+    expect(await patches('req-units')).toEqual([]);
+    expect(screen.getByText('ذخیره تغییرات')).toBeTruthy();
+    // The quantity's unit select is the last one left unchosen.
+    await chooseFrom(
+      UNIT_PLACEHOLDER,
+      'تن',
+      screen.getAllByRole('button', { name: UNIT_PLACEHOLDER }).length - 1,
+    );
+    expect(screen.queryByText('برای «مقدار» واحد را انتخاب کنید.')).toBeNull();
+    await saved('req-units');
+    expect(await patches('req-units')).toEqual([{ quantity: { value: 75, unit: 'ton' } }]);
+  });
+
+  it('a price typed without a unit names the price field', async () => {
+    await local.control('POST', '/postings/req-units', { price: { value: 5 } });
+    const { store } = await local.signedInStore();
+    await open(store, 'req-units');
+    type('قیمت / بودجه', '9');
+    press('ذخیره تغییرات');
+    await eventually(() => screen.getByText('برای «قیمت / بودجه» واحد را انتخاب کنید.'));
+    expect(await patches('req-units')).toEqual([]);
+  });
+});
+
+describe('the place of a point alone', () => {
+  it('"همه ایران" clears a place that is only a map point', async () => {
+    await local.control('POST', '/postings/req-docs', { delivery: { lat: 31.9, lng: 54.36 } });
+    const { store } = await local.signedInStore();
+    await open(store, 'req-docs');
+    await chooseFrom('همه ایران', 'همه ایران');
+    await saved('req-docs');
+    expect(await patches('req-docs')).toEqual([{ delivery: null }]);
+  });
+});
+
+describe('the description', () => {
+  it('a stored description of 3999 characters opens whole in a field that takes 5000', async () => {
+    const description = 'ت'.repeat(3999);
+    await local.control('POST', '/postings/req-docs', { description });
+    const { store } = await local.signedInStore();
+    await open(store, 'req-docs');
+    const field = screen.getByLabelText('توضیحات');
+    expect(field.props.value).toBe(description);
+    expect(field.props.maxLength).toBe(5000);
+  });
+});
+
+describe('the session before uploads', () => {
+  it('a save without new files does not reload the user', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, 'req-docs');
+    type('عنوان آگهی', 'آزمایش نمونه');
+    await saved('req-docs');
+    expect((await local.calls())['GET /users/me']).toBeUndefined();
+  });
+});
+
+describe('while the taxonomy is missing', () => {
+  it('the preview and the save wait for it on a posting with a subject', async () => {
+    await local.delay('/taxonomy', 1500);
+    const { store } = await local.signedInStore();
+    await tick(200);
+    renderScreens(
+      store,
+      { index: () => <Text>خانه</Text>, edit: Editor, 'requests/[id]': PostingPage },
+      'hrtime',
+    );
+    act(() => router.navigate({ pathname: '/edit', params: { id: 'req-docs' } }));
+    await eventually(() => screen.getByText('ذخیره تغییرات'));
+    expect(screen.getByRole('button', { name: 'پیش\u200cنمایش آگهی' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'ذخیره تغییرات' })).toBeDisabled();
+    await eventually(() => expect(screen.getByRole('button', { name: 'پیش\u200cنمایش آگهی' })).toBeEnabled());
   });
 });

@@ -4,8 +4,8 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRequestQuery, useUpdateRequestMutation, useUploadFileMutation } from '@/core/api/accountApi';
+import { LIMITS } from '@/core/api/limits';
 import type { Posting } from '@/core/api/postingRecords';
-import type { UploadResult } from '@/core/api/types';
 import type { Place } from '@/core/store/place';
 import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
@@ -13,7 +13,9 @@ import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { Button, PrimaryButton, TextLink } from '@/ui/controls';
 import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
+import { UploadedFiles, uploadMissing } from '@/ui/drafts';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
+import { ErrorText } from '@/ui/imageFields';
 import { PhotoGallery } from '@/ui/gallery';
 import { ScreenHeader } from '@/ui/navigation';
 import { PlaceFields } from '@/ui/places/placeChoosers';
@@ -25,8 +27,10 @@ import {
   EDIT_TEXTS,
   EDIT_TITLE_MAX_LENGTH,
   POSTING_FIELD_LABELS,
+  amountErrors,
   isPlaceLocked,
   isSamePlace,
+  keepsProvince,
   previewImages,
   previewPosting,
   previewSubtitle,
@@ -38,7 +42,7 @@ import {
   type EditValues,
 } from './editPosting.rules';
 import { useMounted, useSendServices } from './postingSend';
-import { PostingPreview } from './PostingPreview';
+import { PostingPreview, previewDocuments } from './PostingPreview';
 import { requestImageAttachments, requestRows, specRows } from './vocabulary';
 
 const TITLE = 'ویرایش آگهی';
@@ -73,6 +77,10 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
   const [error, setError] = useState<string | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
   const chosenPlace = useRef<Place>({});
+  // Files that went up in a failed save are not sent again.
+  const uploaded = useRef(new UploadedFiles());
+  // Unit texts show once a save was refused for them, and go as the units are chosen.
+  const [unitsChecked, setUnitsChecked] = useState(false);
 
   const { index } = useTaxonomy();
   const services = useSendServices();
@@ -98,7 +106,14 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
   const setField = (key: string, text: string) =>
     setValues((old) => ({ ...old, fields: { ...old.fields, [key]: text } }));
 
+  const unitErrors = amountErrors(start, values);
+  const shownUnitErrors = unitsChecked ? unitErrors : {};
+
   const save = async () => {
+    if (unitErrors.quantity || unitErrors.price) {
+      setUnitsChecked(true);
+      return;
+    }
     setError(null);
     setBusy(true);
     // What the fields held when the press came; later typing belongs to a later save.
@@ -108,14 +123,20 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
     let stage = 'update';
     let current: PickedFile | undefined;
     try {
-      if (count > 0) await services.ensureFreshSession().catch(() => undefined);
-      const uploads: UploadResult[] = [];
-      for (let i = 0; i < count; i++) {
-        current = picked[i];
-        setProgress(`در حال بارگذاری فایل ${i + 1} از ${count} ...`);
-        stage = `upload ${i + 1}/${count}`;
-        uploads.push(await uploadFile(await toFormData(current)).unwrap());
+      // Renewed only when something is left to upload.
+      if (uploaded.current.missing(picked).length > 0) {
+        await services.ensureFreshSession().catch(() => undefined);
       }
+      const uploads = await uploadMissing(
+        picked,
+        uploaded.current,
+        async (file) => uploadFile(await toFormData(file)).unwrap(),
+        (i, n, file) => {
+          current = file;
+          setProgress(`در حال بارگذاری فایل ${i} از ${n} ...`);
+          stage = `upload ${i}/${n}`;
+        },
+      );
       stage = 'update';
       current = undefined;
       setProgress(EDIT_TEXTS.saving);
@@ -193,6 +214,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
               </View>
             ) : null}
           </View>
+          <ErrorText text={shownUnitErrors.quantity} />
         </Field>
         <Field label="قیمت / بودجه">
           <View style={styles.unitRow}>
@@ -214,6 +236,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
               </View>
             ) : null}
           </View>
+          <ErrorText text={shownUnitErrors.price} />
         </Field>
 
         {locked ? (
@@ -232,7 +255,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
             }}
             onProvince={() => {
               const chosen = chosenPlace.current;
-              if ((chosen.province ?? '') === (values.place.province ?? '')) return;
+              if (keepsProvince(values.place, chosen)) return;
               setValues((old) => ({ ...old, place: { ...chosen }, point: undefined }));
             }}
             onCity={(point) => {
@@ -253,6 +276,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
             <TextField
               value={text ?? ''}
               onChangeText={(typed) => setField(key, typed)}
+              maxLength={LIMITS.postingFieldText.max}
               accessibilityLabel={POSTING_FIELD_LABELS[key] ?? key}
             />
           </Field>
@@ -314,6 +338,7 @@ export function EditPostingFields({ id, posting }: EditPostingFieldsProps) {
         rows={previewRows}
         description={preview.description}
         images={previewImages(values.existing, files)}
+        documents={previewDocuments(values.existing, files)}
       />
     </View>
   );

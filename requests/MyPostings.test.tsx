@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderScreens } from '@/core/api/testing/screens';
@@ -16,8 +16,9 @@ const local = withLocalServer('default');
 
 const PRIMARY = '#01796F';
 const BORDER = '#E5E7EB';
-const SUCCESS_TEXT = '#07A02B';
-const NEUTRAL_TEXT = '#667085';
+// The badges' text shades, which reach 4.5:1 on their tints.
+const SUCCESS_TEXT = '#067D22';
+const NEUTRAL_TEXT = '#5B6474';
 
 async function open(store: AppStore) {
   await tick(200);
@@ -195,6 +196,26 @@ describe('my postings', () => {
     expect(screen.queryByTestId('posting-req-docs')).toBeNull();
   });
 
+  // A card that were a button would hold its own link, which a reader could not reach apart.
+  it('a card is no control itself: its title is a link beside its own, and a press elsewhere on it opens it too', async () => {
+    const { store } = await local.signedInStore();
+    await open(store);
+    await eventually(() => card('req-images').getByTestId('posting-thumb'));
+    const c = card('req-images');
+    expect(c.queryAllByRole('button')).toEqual([]);
+    const links = c.getAllByRole('link');
+    expect(links).toHaveLength(2);
+    expect(links[1]).toHaveAccessibleName('مشاهده جزئیات');
+    expect(c.getByTestId('posting-thumb').props.accessibilityLabel).toBe('');
+    const area = c.getByTestId('posting-press-area', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(area)).toBe(true);
+    fireEvent.press(area);
+    await eventually(() => expect(screen.queryByTestId('posting-req-images')).toBeNull());
+    act(() => router.back());
+    fireEvent.press(await eventually(() => card('req-docs').getAllByRole('link')[0]));
+    await eventually(() => expect(screen.queryByTestId('posting-req-docs')).toBeNull());
+  });
+
   it('a posting made late on the UTC evening of the new year shows the same day here and on its page', async () => {
     await local.control('POST', '/postings/req-docs', { createdAt: '2024-03-20T22:00:00Z' });
     const { store } = await local.signedInStore();
@@ -206,5 +227,49 @@ describe('my postings', () => {
     fireEvent.press(card('req-docs').getByText('مشاهده جزئیات'));
     await eventually(() => screen.getByText('تاریخ ثبت'));
     expect(screen.getByText(day)).toBeTruthy();
+  });
+});
+
+describe('the image count and the fetch', () => {
+  const picture = (n: number) => ({
+    url: `/media/listing/${n}.svg`,
+    name: `${n}.svg`,
+    mimeType: 'image/svg+xml',
+  });
+  const posting = (id: string, pictures: number) => ({
+    id,
+    code: 900,
+    title: `آگهی ${id}`,
+    direction: 'demand',
+    fields: {},
+    createdAt: '2026-01-01T10:00:00Z',
+    status: 'active',
+    attachments: Array.from({ length: pictures }, (_, i) => picture(i + 1)),
+  });
+
+  it('a badge only above one picture: none for one, "۲" for two', async () => {
+    await local.fail({
+      path: '/requests/mine',
+      status: 200,
+      times: 3,
+      contentType: 'application/json',
+      body: JSON.stringify([posting('p-one', 1), posting('p-two', 2)]),
+    });
+    const { store } = await local.signedInStore();
+    await open(store);
+    await eventually(() => screen.getByTestId('posting-p-two'));
+    expect(card('p-one').queryByTestId('image-count')).toBeNull();
+    expect(card('p-one').getByTestId('posting-thumb')).toBeTruthy();
+    expect(within(card('p-two').getByTestId('image-count')).getByText('۲')).toBeTruthy();
+  });
+
+  it('each mount fetches the list afresh, a cached copy or not', async () => {
+    const { store } = await local.signedInStore();
+    await open(store);
+    await eventually(() => screen.getByTestId('posting-req-images'));
+    act(() => router.navigate('/'));
+    await eventually(() => screen.getByText('خانه'));
+    act(() => router.navigate('/my-postings'));
+    await eventually(async () => expect((await local.calls())['GET /requests/mine']).toBe(2));
   });
 });

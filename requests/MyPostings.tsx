@@ -1,7 +1,8 @@
 // The signed-in user's own postings as cards, with the two ways to post a new one.
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMyRequestsQuery } from '@/core/api/accountApi';
 import { assetUrl } from '@/core/api/assetUrl';
@@ -15,6 +16,8 @@ import { Badge, Button, PrimaryButton, TextLink } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
 import { IMAGE_VEIL } from '@/ui/gallery';
 import { ScreenHeader } from '@/ui/navigation';
+import { PressArea } from '@/ui/pressArea';
+import { PagedList } from '@/ui/PagedList';
 
 import {
   instantDate,
@@ -59,39 +62,35 @@ export function MyRequests() {
   const postings = data ?? [];
   // The indicator belongs to a pull after the first answer, not to the first load.
   const refreshing = !isLoading && isFetching;
+  const empty = isLoading ? (
+    <ActivityIndicator color={colors.primary[500]} style={styles.empty} />
+  ) : (
+    <AppText color={colors.textSecondary} style={[styles.empty, styles.centred]}>
+      {'هنوز آگهی\u200cای ثبت نکرده\u200cاید.'}
+    </AppText>
+  );
 
   return (
-    <ScrollView
+    <PagedList
+      items={postings}
+      renderItem={renderPosting}
+      separator={CARD_GAP}
+      initialNumToRender={FIRST_BATCH}
+      header={<ListHead count={postings.length} />}
+      empty={empty}
+      refreshing={refreshing}
+      onRefresh={() => {
+        refetch().catch(() => undefined);
+      }}
       contentContainerStyle={[styles.list, formWidth]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            refetch().catch(() => undefined);
-          }}
-          colors={[colors.primary[500]]}
-        />
-      }
-    >
-      <ListHead count={postings.length} />
-      {postings.length === 0 ? (
-        isLoading ? (
-          <ActivityIndicator color={colors.primary[500]} style={styles.empty} />
-        ) : (
-          <AppText color={colors.textSecondary} style={[styles.empty, styles.centred]}>
-            {'هنوز آگهی\u200cای ثبت نکرده\u200cاید.'}
-          </AppText>
-        )
-      ) : (
-        <View style={styles.cards}>
-          {postings.map((posting) => (
-            <RequestCard key={posting.id} posting={posting} />
-          ))}
-        </View>
-      )}
-    </ScrollView>
+    />
   );
 }
+
+const CARD_GAP = 12;
+// The first draw holds a usual account's whole list; a long one is drawn screen by screen beyond it.
+const FIRST_BATCH = 20;
+const renderPosting = (posting: Posting) => <RequestCard posting={posting} />;
 
 function ListHead({ count }: { count: number }) {
   return (
@@ -124,22 +123,20 @@ export function RequestCard({ posting }: { posting: Posting }) {
   const thumb = images.length > 0 ? assetUrl(images[0].url) : undefined;
   const answers = posting.offersCount ?? 0;
   const open = () => openPosting(posting.id);
+  const [pressed, setPressed] = useState(false);
 
+  // The card holds its own links, so it is not a control itself: its title is the link.
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={posting.title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`posting-${posting.id}`}
-    >
+    <View style={[styles.card, pressed && styles.pressed]} testID={`posting-${posting.id}`}>
+      <PressArea onPress={open} onPressedChange={setPressed} testID="posting-press-area" />
       <View
+        pointerEvents="none"
         style={[styles.accent, { backgroundColor: live ? colors.primary[500] : colors.border }]}
         testID={live ? 'accent-live' : 'accent-off'}
       />
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <View style={styles.thumb}>
+      <View style={styles.body} pointerEvents="box-none">
+        <View style={styles.top} pointerEvents="box-none">
+          <View style={styles.thumb} pointerEvents="none">
             {thumb ? (
               <Image
                 source={{ uri: thumb }}
@@ -147,7 +144,7 @@ export function RequestCard({ posting }: { posting: Posting }) {
                 contentFit="cover"
                 transition={IMAGE_FADE_MS}
                 style={StyleSheet.absoluteFill}
-                accessible={false}
+                accessibilityLabel=""
                 testID="posting-thumb"
               />
             ) : (
@@ -161,43 +158,45 @@ export function RequestCard({ posting }: { posting: Posting }) {
               </View>
             ) : null}
           </View>
-          <View style={styles.info}>
-            <View style={styles.badges}>
+          <View style={styles.info} pointerEvents="box-none">
+            <View style={styles.badges} pointerEvents="none">
               <Badge label={words.kindLabel} tone="primary" />
               <Badge label={statusLabel(posting)} tone={live ? 'success' : 'neutral'} />
             </View>
-            <AppText variant="h3" numberOfLines={2}>
-              {posting.title}
-            </AppText>
+            <Pressable onPress={open} accessibilityRole="link" style={styles.titleLink}>
+              <AppText variant="h3" numberOfLines={2}>
+                {posting.title}
+              </AppText>
+            </Pressable>
             {summary ? (
-              <AppText variant="caption" color={colors.textSecondary} numberOfLines={2}>
+              <AppText variant="caption" color={colors.textSecondary} numberOfLines={2} pointerEvents="none">
                 {summary}
               </AppText>
             ) : null}
           </View>
         </View>
-        <View style={styles.footer}>
+        <View style={styles.footer} pointerEvents="box-none">
           {answers > 0 ? (
-            <View style={[styles.pill, styles.pillOn]}>
+            <View style={[styles.pill, styles.pillOn]} pointerEvents="none">
               <AppText variant="caption" color={colors.primary[700]}>
                 {`${toPersianDigits(answers)} ${words.response}`}
               </AppText>
             </View>
           ) : (
-            <View style={[styles.pill, styles.pillOff]}>
-              <AppText variant="caption" color={colors.textSecondary}>
+            <View style={[styles.pill, styles.pillOff]} pointerEvents="none">
+              <AppText variant="caption" color={colors.textOnMuted}>
                 هنوز پاسخی دریافت نشده
               </AppText>
             </View>
           )}
           {/* The same day the posting's own page shows. */}
-          <AppText variant="caption" color={colors.textSecondary} style={styles.date}>
+          <AppText variant="caption" color={colors.textSecondary} style={styles.date} pointerEvents="none">
             {instantDate(posting.createdAt)}
           </AppText>
           <TextLink title="مشاهده جزئیات" onPress={open} />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -209,7 +208,6 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   empty: { marginTop: 32 },
   centred: { textAlign: 'center' },
-  cards: { gap: 12 },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
@@ -242,6 +240,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   info: { flex: 1, gap: 6 },
+  titleLink: { alignSelf: 'stretch' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   footer: {
     flexDirection: 'row',

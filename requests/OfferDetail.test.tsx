@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { testRouter } from 'expo-router/testing-library';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
@@ -177,5 +178,89 @@ describe('not found', () => {
     fireEvent.press(backs[1]);
     await tick(20);
     expect(screen.getByText('خانه')).toBeTruthy();
+  });
+});
+
+describe('another offer opened in place', () => {
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['slow', () => server.delay('/offers/o-b-accepted', 1500), undefined],
+    [
+      'failed',
+      () => server.fail({ path: '/offers/o-b-accepted', status: 500 }),
+      'این پیشنهاد پیدا نشد یا دیگر در دسترس نیست.',
+    ],
+  ])("a %s answer never leaves the last offer's decision buttons", async (_name, arrange, text) => {
+    const store = await signedIn('A');
+    await open(store, 'o-c-minerals');
+    expect(actionButtons()).toEqual([ACCEPT, REJECT, REPLY]);
+    await arrange();
+    act(() => router.setParams({ id: 'o-b-accepted' }));
+    await tick(50);
+    expect(actionButtons()).toEqual([]);
+    if (text) await until(() => textOrNull(text), 'the not-found text');
+    else expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    await settle(store, 'calls');
+    expect(actionButtons()).toEqual(text ? [] : [REPLY]);
+  });
+});
+
+describe('who sent it and for whom, by role', () => {
+  const SENDER_ORG = { slug: 'sang-pars', name: 'سنگ پارس', verified: false };
+  const REQUESTER_ORG = { slug: 'marmar-kavir', name: 'مرمر کویر', verified: false };
+  /** Serves this offer record for the page's calls. */
+  const serve = (role: string, fields: Record<string, string> = {}) =>
+    server.fail({
+      path: '/offers/o-made',
+      status: 200,
+      times: 5,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        id: 'o-made',
+        status: 'seen',
+        role,
+        companyName: 'سنگ پارس',
+        summary: 'تراورتن',
+        deliveryTime: 'یک هفته',
+        org: SENDER_ORG,
+        request: {
+          title: 'درخواست خرید تراورتن',
+          listingTitle: 'تراورتن عباس‌آباد',
+          org: REQUESTER_ORG,
+          fields,
+        },
+        requestTitle: 'درخواست خرید تراورتن',
+        terms: [],
+        attachments: [],
+        replies: [],
+      }),
+    });
+
+  const CASES: [name: string, role: string, caption: string, requester: boolean][] = [
+    ['the buyer: "پیشنهاد دهنده", no requester card', 'buyer', 'پیشنهاد دهنده', false],
+    ['the supplier: "ارسال شده به نام" and the requester card', 'supplier', 'ارسال شده به نام', true],
+    ['another role: "ارسال شده به نام", no requester card', 'viewer', 'ارسال شده به نام', false],
+  ];
+  it.each(CASES)('%s', async (_name, role, caption, requester) => {
+    await serve(role);
+    const store = await signedIn('A');
+    await open(store, 'o-made');
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.queryByText(caption === 'پیشنهاد دهنده' ? 'ارسال شده به نام' : 'پیشنهاد دهنده')).toBeNull();
+    expect(screen.queryByText('درخواست\u200cدهنده') !== null).toBe(requester);
+    expect(screen.queryByText('مرمر کویر') !== null).toBe(requester);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['no product falls back to the listing title', {}, 'محصول : تراورتن عباس‌آباد'],
+    [
+      'a product is shown before the listing title',
+      { product: 'تراورتن سورت یک' },
+      'محصول : تراورتن سورت یک',
+    ],
+  ])('%s', async (_name, fields, row) => {
+    await serve('buyer', fields);
+    const store = await signedIn('A');
+    await open(store, 'o-made');
+    expect(screen.getByText(row)).toBeTruthy();
   });
 });

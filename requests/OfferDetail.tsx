@@ -5,9 +5,9 @@ import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, View } f
 
 import { useOfferQuery } from '@/core/api/accountApi';
 import type { OfferContact, OfferDetail as OfferRecord } from '@/core/api/postingRecords';
-import type { UploadResult } from '@/core/api/types';
 import { Icon } from '@/core/icons/Icon';
 import { useFormWidth } from '@/core/layout/flags';
+import { telUrl } from '@/core/telUrl';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Button, TINTS } from '@/ui/controls';
@@ -15,7 +15,8 @@ import { toPersianDigits } from '@/ui/format';
 import { goBack, ScreenHeader } from '@/ui/navigation';
 import { OrgCard } from '@/ui/orgs';
 
-import { attachmentUrl, dialUrl, isOwnReply, offerActions, offerResultText } from './offerDetail.rules';
+import { AttachmentTiles } from './attachmentTiles';
+import { isOwnReply, offerActions, offerResultText } from './offerDetail.rules';
 import { CompanyHeader, formatOfferPrice, OfferDecisionDialogs, type OfferDialogKind } from './offers';
 
 export const OFFER_DETAIL_TEXT = {
@@ -41,8 +42,6 @@ export const OFFER_DETAIL_TEXT = {
   reply: 'ارسال پاسخ',
 } as const;
 
-const TILE_SIZE = 100;
-
 export function NotFound() {
   return (
     <View style={styles.notFound}>
@@ -55,7 +54,8 @@ export function NotFound() {
 }
 
 export function OfferDetail({ id }: { id: string }) {
-  const { data, isError } = useOfferQuery(id, { skip: !id, refetchOnMountOrArgChange: true });
+  // The offer of this id only: another one opened in place never shows the last one's actions.
+  const { currentData: data, isError } = useOfferQuery(id, { skip: !id, refetchOnMountOrArgChange: true });
   let body;
   if (data) body = <OfferPage offer={data} />;
   else if (isError || data === null || !id) body = <NotFound />;
@@ -132,11 +132,7 @@ function OfferPage({ offer }: { offer: OfferRecord }) {
       {offer.attachments.length > 0 ? (
         <>
           <AppText variant="h3">{OFFER_DETAIL_TEXT.attachments}</AppText>
-          <View style={styles.tiles}>
-            {offer.attachments.map((file, i) => (
-              <AttachmentTile key={`${file.url}-${i}`} file={file} />
-            ))}
-          </View>
+          <AttachmentTiles files={offer.attachments} />
         </>
       ) : null}
       {offer.replies.length > 0 || offer.decisionNote ? (
@@ -193,30 +189,13 @@ function OfferPage({ offer }: { offer: OfferRecord }) {
   );
 }
 
-function AttachmentTile({ file }: { file: UploadResult }) {
-  const url = attachmentUrl(file.url);
-  return (
-    <Pressable
-      onPress={url ? () => void Linking.openURL(url).catch(() => undefined) : undefined}
-      accessibilityRole={url ? 'link' : undefined}
-      accessibilityLabel={file.name}
-      style={styles.tile}
-    >
-      <Icon name="document" size={32} color={colors.danger} />
-      <AppText variant="caption" numberOfLines={1}>
-        {file.name}
-      </AppText>
-    </Pressable>
-  );
-}
-
 function ContactBlock({ contact }: { contact: OfferContact }) {
   const numbers = [contact.phone, contact.orgPhone].filter((one): one is string => !!one);
   return (
     <View style={styles.contact}>
       <AppText variant="bodyM">{`${OFFER_DETAIL_TEXT.contact}${contact.name ?? ''}`}</AppText>
       {numbers.map((phone, i) => {
-        const url = dialUrl(phone);
+        const url = telUrl(phone);
         return (
           <Pressable
             key={i}
@@ -226,7 +205,7 @@ function ContactBlock({ contact }: { contact: OfferContact }) {
             style={styles.phoneRow}
           >
             <Icon name="phone" size={20} color={colors.primary[500]} />
-            <AppText variant="h3" color={colors.primary[500]}>
+            <AppText variant="h3" color={colors.primary[500]} selectable={!url}>
               {toPersianDigits(phone)}
             </AppText>
           </Pressable>
@@ -250,19 +229,6 @@ const styles = StyleSheet.create({
   },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: {
-    width: TILE_SIZE,
-    height: TILE_SIZE,
-    padding: 8,
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-  },
   bubble: { maxWidth: '85%', padding: 12, borderRadius: radius.lg },
   ownBubble: { alignSelf: 'flex-start', backgroundColor: TINTS.selected },
   otherBubble: { alignSelf: 'flex-end', backgroundColor: colors.mutedSurface },

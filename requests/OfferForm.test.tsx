@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { testRouter } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { settle, until } from '@/core/api/testing/waiting';
+import { eventually, settle, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import OfferFormScreen from '@/routes/offer-form';
 import { fileBytes, nextDocuments, putFile, resetDevice } from '@/ui/testing/deviceFiles';
@@ -26,11 +27,21 @@ const DEMAND_TITLE = 'خرید کنسانتره آهن';
 
 const signedInAsB = () => server.signedInStore(OTHER_PHONE);
 
+function OfferPage() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <>
+      <Text>صفحه پیشنهاد</Text>
+      <Text>{`offer ${id}`}</Text>
+    </>
+  );
+}
+
 async function openForm(store: AppStore, requestId: string) {
   renderScreens(store, {
     index: () => <Text>خانه</Text>,
     'offer-form': OfferFormScreen,
-    'offers/[id]': () => <Text>صفحه پیشنهاد</Text>,
+    'offers/[id]': OfferPage,
     login: () => <Text>ورود</Text>,
   });
   testRouter.push(`/offer-form?requestId=${requestId}`);
@@ -80,6 +91,34 @@ describe('the words by the posting', () => {
     expect(screen.getByPlaceholderText('مثلا: تأمین ۵۰۰ تن کرومیت ۴۲٪')).toBeTruthy();
     // The user's organisations are offered; the hint for users without any is not shown.
     expect(screen.queryByText('برای پیشنهاد به نام شرکت، ابتدا سازمان خود را ثبت کنید.')).toBeNull();
+  });
+});
+
+describe('another posting opened in place', () => {
+  const SUPPLY_TITLE = 'عرضه تراورتن عباس‌آباد';
+  const openedState = (store: AppStore) => store.getState().api.queries[`openRequest("${SUPPLY}")`]?.status;
+
+  it("a slow answer shows none of the last posting's title, then the new posting's words", async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    expect(screen.getByText(DEMAND_TITLE)).toBeTruthy();
+    await server.delay(`/requests/open/${SUPPLY}`, 1500);
+    act(() => router.setParams({ requestId: SUPPLY }));
+    await until(() => openedState(store) === 'pending', 'the new posting asked for');
+    expect(screen.queryByText(DEMAND_TITLE)).toBeNull();
+    await eventually(() => screen.getByText(SUPPLY_TITLE), { seconds: 20 });
+    expect(screen.getByRole('header', { name: 'درخواست همکاری' })).toBeTruthy();
+  });
+
+  it("a failed answer leaves the last posting's title off the form", async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    await server.fail({ path: `/requests/open/${SUPPLY}`, status: 500 });
+    act(() => router.setParams({ requestId: SUPPLY }));
+    await eventually(() => expect(openedState(store)).toBe('rejected'), { seconds: 20 });
+    await settle(store);
+    expect(screen.queryByText(DEMAND_TITLE)).toBeNull();
+    expect(screen.queryByText(SUPPLY_TITLE)).toBeNull();
   });
 });
 
@@ -224,5 +263,159 @@ describe('the error line by the failed call', () => {
           : { kind: 'offer', stage: 'create', fileCount: 0 },
       ),
     ]);
+  });
+});
+
+describe('one answer per form', () => {
+  const offersPath = `/requests/${DEMAND}/offers`;
+  const sentOffers = async (store: AppStore) => {
+    const res = await fetch(`${server.origin()}/api/v1/offers?box=sent`, {
+      headers: { Authorization: `Bearer ${store.getState().auth.accessToken}` },
+    });
+    return ((await res.json()) as { id: string; requestId?: string; request?: { id?: string } }[]).filter(
+      (offer) => (offer.requestId ?? offer.request?.id) === DEMAND,
+    );
+  };
+  const pickDocuments = async (names: string[], onDisk = names) => {
+    for (const name of onDisk) putFile(`file:///cache/${name}`, pdfBytes(20));
+    nextDocuments(
+      names.map((name) => ({ uri: `file:///cache/${name}`, name, size: 20, mimeType: 'application/pdf' })),
+    );
+    fireEvent.press(screen.getByLabelText('افزودن تصویر یا فایل'));
+    fireEvent.press(screen.getByLabelText('فایل'));
+    await until(() => names.every((name) => screen.queryByText(name) !== null), 'the picked files listed');
+  };
+
+  it('a send whose answer was lost is sent again under its key and opens the one offer it made', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await server.control('POST', '/fail', { path: offersPath, method: 'POST', status: 0, stage: 'answer' });
+    await send(store);
+    expect(screen.getByText('ارسال ناموفق بود. دوباره تلاش کنید.')).toBeTruthy();
+    await send(store);
+    const offers = await sentOffers(store);
+    expect(offers).toHaveLength(1);
+    expect(screen.getByText(`offer ${offers[0].id}`)).toBeTruthy();
+    expect(await offerBodies(DEMAND)).toHaveLength(2);
+  });
+
+  it('a retry refused as a second answer opens the offer the lost send made', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await server.control('POST', '/fail', { path: offersPath, method: 'POST', status: 0, stage: 'answer' });
+    await send(store);
+    await server.fail({ path: offersPath, method: 'POST', status: 409 });
+    await send(store);
+    const offers = await sentOffers(store);
+    expect(offers).toHaveLength(1);
+    expect(screen.getByText(`offer ${offers[0].id}`)).toBeTruthy();
+    expect(screen.queryByText('قبلا برای این آگهی پاسخ ثبت کرده\u200cاید.')).toBeNull();
+  });
+
+  it('a first send refused as a second answer says so and opens nothing', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await server.fail({ path: offersPath, method: 'POST', status: 409 });
+    await send(store);
+    expect(screen.getByText('قبلا برای این آگهی پاسخ ثبت کرده\u200cاید.')).toBeTruthy();
+    expect(screen.queryByText('صفحه پیشنهاد')).toBeNull();
+  });
+
+  it('the offer replaces the form: back from it leaves the form behind', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await send(store);
+    expect(screen.getByText('صفحه پیشنهاد')).toBeTruthy();
+    act(() => router.back());
+    await until(() => screen.queryByText('خانه') !== null, 'home after back');
+    expect(screen.queryByLabelText('خلاصه پیشنهاد')).toBeNull();
+  });
+
+  it('two files, the second unreadable: the retry uploads only the second', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await pickDocuments(['a.pdf', 'b.pdf'], ['a.pdf']);
+    await send(store);
+    expect(screen.getByText('ارسال ناموفق بود. دوباره تلاش کنید.')).toBeTruthy();
+    putFile('file:///cache/b.pdf', pdfBytes(20));
+    await send(store);
+    expect(screen.getByText('صفحه پیشنهاد')).toBeTruthy();
+    expect((await server.calls())['POST /files']).toBe(2);
+    const [body] = (await offerBodies(DEMAND)) as { attachments: { name: string }[] }[];
+    expect(body.attachments.map((file) => file.name)).toEqual(['a.pdf', 'b.pdf']);
+  });
+
+  it('the progress line letter for letter, gone when the send ends', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await pickDocuments(['a.pdf']);
+    await server.delay('/files', 400);
+    await server.fail({ path: offersPath, method: 'POST', status: 500 });
+    press('ارسال پیشنهاد');
+    await until(() => screen.queryByText('در حال بارگذاری فایل 1 از 1 ...') !== null, 'the upload line');
+    await settle(store, 'calls');
+    expect(screen.getByText('ارسال ناموفق بود. دوباره تلاش کنید.')).toBeTruthy();
+    expect(screen.queryByText(/^در حال/)).toBeNull();
+  });
+
+  it('the create line letter for letter', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await server.delay(offersPath, 400);
+    press('ارسال پیشنهاد');
+    await until(() => screen.queryByText('در حال ارسال ...') !== null, 'the create line');
+    await settle(store, 'calls');
+    expect(screen.getByText('صفحه پیشنهاد')).toBeTruthy();
+  });
+});
+
+describe('what the server would refuse', () => {
+  it('a terms line of 501 characters is refused in the form, naming the field', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    type('شرایط', `تحویل درب معدن\n${'ب'.repeat(501)}`);
+    await send(store);
+    expect(screen.getByText('هر خط «شرایط» حداکثر ۵۰۰ کاراکتر است.')).toBeTruthy();
+    expect(await offerBodies(DEMAND)).toEqual([]);
+    type('شرایط', `تحویل درب معدن\n${'ب'.repeat(500)}`);
+    await send(store);
+    expect(screen.getByText('صفحه پیشنهاد')).toBeTruthy();
+  });
+
+  it('21 files picked: 20 are kept and no send goes beyond them', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    const names = Array.from({ length: 21 }, (_, i) => `f${i + 1}.pdf`);
+    for (const name of names) putFile(`file:///cache/${name}`, pdfBytes(20));
+    nextDocuments(
+      names.map((name) => ({ uri: `file:///cache/${name}`, name, size: 20, mimeType: 'application/pdf' })),
+    );
+    fireEvent.press(screen.getByLabelText('افزودن تصویر یا فایل'));
+    fireEvent.press(screen.getByLabelText('فایل'));
+    await until(() => screen.queryByText('f20.pdf') !== null, 'the picked files listed');
+    expect(screen.queryByText('f21.pdf')).toBeNull();
+    expect(screen.getByText('حداکثر ۲۰ فایل می\u200cتوانید اضافه کنید.')).toBeTruthy();
+  });
+
+  it('a refusal that names a field is shown with the field, not as "try again"', async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired();
+    await server.fail({
+      path: `/requests/${DEMAND}/offers`,
+      status: 400,
+      body: '{"message":"x","field":"offerDeliveryTime"}',
+      contentType: 'application/json',
+    });
+    await send(store);
+    expect(screen.getByText('«زمان تحویل» حداکثر ۶۰ کاراکتر است.')).toBeTruthy();
   });
 });

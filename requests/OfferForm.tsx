@@ -1,13 +1,18 @@
 // The offer form: answers another user's open posting with an offer, or with a cooperation
 // request when the posting is a supply, and gives way to the new offer's page.
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useCreateOfferMutation, useOpenRequestQuery, useUploadFileMutation } from '@/core/api/accountApi';
+import {
+  accountApi,
+  useCreateOfferMutation,
+  useOpenRequestQuery,
+  useUploadFileMutation,
+} from '@/core/api/accountApi';
+import { isApiError } from '@/core/api/errors';
 import { useMyOrgsQuery } from '@/core/api/profilesApi';
-import type { UploadResult } from '@/core/api/types';
 import { makeEnsureFreshSession } from '@/core/auth/ensureFreshSession';
 import { makeReportIssue } from '@/core/diagnostics/diagnosticsReport';
 import { useFormWidth } from '@/core/layout/flags';
@@ -16,12 +21,14 @@ import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { Button } from '@/ui/controls';
 import { Field, FormError, SelectField, type SelectOption, TextArea, TextField } from '@/ui/fields';
+import { newDraftKey, UploadedFiles, uploadMissing } from '@/ui/drafts';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { formatAmountInput } from '@/ui/format';
 import { ScreenHeader } from '@/ui/navigation';
 
 import {
   checkOffer,
+  FILES_MAX,
   offerBody,
   offerErrorText,
   offerFormWords,
@@ -53,7 +60,8 @@ const uploadProgress = (i: number, n: number) => `در حال بارگذاری �
 export function OfferForm({ requestId }: { requestId: string }) {
   const store = useAppStore();
   const formWidth = useFormWidth();
-  const { data: posting } = useOpenRequestQuery(requestId, { skip: !requestId });
+  // Another posting opened in place draws nothing of the last one while its own answer is on the way.
+  const { currentData: posting } = useOpenRequestQuery(requestId, { skip: !requestId });
   const { data: orgs } = useMyOrgsQuery();
   const [uploadFile] = useUploadFileMutation();
   const [createOffer] = useCreateOfferMutation();
@@ -69,6 +77,11 @@ export function OfferForm({ requestId }: { requestId: string }) {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<string>();
   const [error, setError] = useState<string>();
+  // One offer per form: every send carries the same key and skips the files already up.
+  const [draftKey] = useState(newDraftKey);
+  const uploaded = useRef(new UploadedFiles());
+  // Whether a send of this form reached the create call; a 409 after that is most likely our own.
+  const createSent = useRef(false);
 
   const words = offerFormWords(posting?.direction);
   const title = typeof posting?.title === 'string' ? posting.title : '';
@@ -83,8 +96,20 @@ export function OfferForm({ requestId }: { requestId: string }) {
   const set = (field: keyof OfferFormValues) => (text: string) =>
     setValues((old) => ({ ...old, [field]: text }));
 
+  /** The offer this user already has on the posting, as the server tells it now. */
+  const ownOffer = async (): Promise<string | undefined> => {
+    const read = store.dispatch(accountApi.endpoints.openRequest.initiate(requestId, { forceRefetch: true }));
+    try {
+      return (await read.unwrap())?.myOfferId;
+    } catch {
+      return undefined;
+    } finally {
+      read.unsubscribe();
+    }
+  };
+
   const send = async () => {
-    const check = checkOffer(values, words);
+    const check = checkOffer(values, words, files.length);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -92,38 +117,50 @@ export function OfferForm({ requestId }: { requestId: string }) {
     setError(undefined);
     setBusy(true);
     const reportIssue = makeReportIssue(store);
-    let stage = 'create';
-    let failedCall: OfferStage = 'create';
-    let current: PickedFile | undefined;
+    // Where the send stands, written by the upload steps as they start.
+    const at: { stage: string; call: OfferStage; file?: PickedFile } = { stage: 'create', call: 'create' };
+    const retried = createSent.current;
     try {
-      const attachments: UploadResult[] = [];
-      if (files.length) await makeEnsureFreshSession(store)();
-      for (const [i, file] of files.entries()) {
-        const n = files.length;
-        setProgress(uploadProgress(i + 1, n));
-        stage = `upload ${i + 1}/${n}`;
-        failedCall = 'upload';
-        current = file;
-        attachments.push(await uploadFile(await toFormData(file)).unwrap());
-      }
-      stage = 'create';
-      failedCall = 'create';
-      current = undefined;
+      if (uploaded.current.missing(files).length) await makeEnsureFreshSession(store)();
+      const attachments = await uploadMissing(
+        files,
+        uploaded.current,
+        async (file) => uploadFile(await toFormData(file)).unwrap(),
+        (i, n, file) => {
+          setProgress(uploadProgress(i, n));
+          at.stage = `upload ${i}/${n}`;
+          at.call = 'upload';
+          at.file = file;
+        },
+      );
+      at.stage = 'create';
+      at.call = 'create';
+      at.file = undefined;
       setProgress(OFFER_FORM_TEXT.sending);
+      createSent.current = true;
       const created = await createOffer({
         requestId,
+        draftKey,
         ...offerBody(values, check.price, attachments),
       }).unwrap();
       // An answer without an id leaves no page to open.
       if (!created) throw new Error('no offer id');
       router.replace({ pathname: '/offers/[id]', params: { id: created.id } });
     } catch (failure) {
-      reportIssue(failedCall === 'upload' ? 'upload' : 'offer', failure, {
-        stage,
-        ...(current ? { file: current } : {}),
+      // A retry refused as a second answer: the first send went through and only its answer was
+      // lost, so the offer it made is the one to open.
+      const own = retried && at.call === 'create' && isApiError(failure) && failure.status === 409;
+      const existing = own ? await ownOffer() : undefined;
+      if (existing) {
+        router.replace({ pathname: '/offers/[id]', params: { id: existing } });
+        return;
+      }
+      reportIssue(at.call === 'upload' ? 'upload' : 'offer', failure, {
+        stage: at.stage,
+        ...(at.file ? { file: at.file } : {}),
         fileCount: files.length,
       });
-      setError(offerErrorText(failure, failedCall));
+      setError(offerErrorText(failure, at.call));
     } finally {
       setBusy(false);
       setProgress(undefined);
@@ -187,7 +224,7 @@ export function OfferForm({ requestId }: { requestId: string }) {
           />
         </Field>
         <Field label={OFFER_FORM_TEXT.files}>
-          <FileUpload files={files} onChange={setFiles} uploading={busy} />
+          <FileUpload files={files} onChange={setFiles} maxFiles={FILES_MAX} uploading={busy} />
         </Field>
         <FormError message={error} />
         {progress ? (

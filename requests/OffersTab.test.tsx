@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { settle, tick } from '@/core/api/testing/waiting';
+import { eventually, settle, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import OffersTabScreen from '@/routes/(tabs)/offers';
 
@@ -31,7 +31,7 @@ async function open(store: AppStore) {
 const offerCalls = async () => (await server.requests()).filter((line) => line.startsWith('GET /offers'));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+const selected = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
 
 describe('signed out', () => {
   it('the header and the prompt only, and no call for offers', async () => {
@@ -98,5 +98,37 @@ describe('the boxes', () => {
     press('بازگشت');
     await tick(20);
     expect(screen).toHavePathname('/');
+  });
+});
+
+describe('a box chosen while its answer is slow or lost', () => {
+  const acceptButtons = () => screen.queryAllByRole('button', { name: 'پذیرش پیشنهاد' }).length;
+  const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+
+  it('a slow "ارسال شده" shows its spinner, never the received cards and their accept buttons', async () => {
+    const store = await signedIn('09120000001');
+    await open(store);
+    expect(acceptButtons()).toBeGreaterThan(0);
+    await server.delay('/offers', 1500);
+    tab('ارسال شده');
+    await tick(50);
+    expect(acceptButtons()).toBe(0);
+    expect(screen.queryByText('تراورتن حاجی‌آباد سورت یک')).toBeNull();
+    expect(spinners()).toBeGreaterThan(0);
+    await settle(store);
+    expect(acceptButtons()).toBe(0);
+    expect(screen.getAllByRole('button', { name: 'مشاهده جزئیات' }).length).toBeGreaterThan(0);
+  });
+
+  it('a failed "ارسال شده" says it holds nothing, with no received card left', async () => {
+    const store = await signedIn('09120000001');
+    await open(store);
+    await server.fail({ path: '/offers', status: 500 });
+    tab('ارسال شده');
+    await eventually(() => expect(screen.getByText('هنوز پیشنهادی ارسال نکرده\u200cاید.')).toBeTruthy(), {
+      seconds: 20,
+    });
+    expect(acceptButtons()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'مشاهده جزئیات' })).toBeNull();
   });
 });

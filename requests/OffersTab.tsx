@@ -1,15 +1,8 @@
 // The offers tab: the answers received on the user's postings, the answers sent, and the
 // opportunities to answer, each box keeping its choices while the tab stays mounted.
 import { router } from 'expo-router';
-import { useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOffersQuery } from '@/core/api/accountApi';
 import type { Offer, OfferBox } from '@/core/api/postingRecords';
@@ -22,6 +15,7 @@ import { colors, screenPadding } from '@/core/theme/tokens';
 import { useListingGrid } from '@/catalog/rowCards';
 import { Tabs, type SelectOption } from '@/ui/fields';
 import { ScreenHeader, SignInPrompt } from '@/ui/navigation';
+import { PagedList } from '@/ui/PagedList';
 import { SideDivider, SideOption, SidePanel } from '@/ui/SidePanel';
 
 import { OfferCard } from './offers';
@@ -151,18 +145,13 @@ type OfferBoxListProps = {
 
 function OfferBoxList({ box, query, header, bottomSpace }: OfferBoxListProps) {
   const grid = useListingGrid(2);
-  const { data, isLoading, isFetching, refetch } = query;
-  const items = data ?? [];
-  const renderItem: ListRenderItem<Offer> = ({ item }) => <>{grid.cell(<OfferCard offer={item} />)}</>;
-  const separator = grid.separator;
-  const Separator = useMemo(
-    () =>
-      function Separator() {
-        return <View style={{ height: separator }} />;
-      },
-    [separator],
-  );
-  const empty = isLoading ? (
+  // The box's own answer only: after a switch the other box's cards, with their live decision
+  // buttons, must not stand under the new tab while it loads or after it failed.
+  const { currentData, isFetching, refetch } = query;
+  const items = currentData ?? [];
+  const firstLoad = isFetching && currentData === undefined;
+  const renderItem = useCallback((item: Offer) => <>{grid.cell(<OfferCard offer={item} />)}</>, [grid]);
+  const empty = firstLoad ? (
     <ActivityIndicator color={colors.primary[500]} style={styles.emptyGap} />
   ) : (
     <AppText variant="bodyS" color={colors.textSecondary} style={[styles.emptyGap, styles.centred]}>
@@ -171,23 +160,17 @@ function OfferBoxList({ box, query, header, bottomSpace }: OfferBoxListProps) {
   );
   const inset = grid.desktop ? DESKTOP_SIDE_INSET : screenPadding;
   return (
-    <FlatList
-      key={grid.listKey}
+    <PagedList
+      listKey={grid.listKey}
       {...grid.listProps}
-      data={items}
-      keyExtractor={(item) => item.id}
+      items={items}
       renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={<View style={{ height: bottomSpace }} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={isFetching && !isLoading}
-          onRefresh={() => void refetch()}
-          tintColor={colors.primary[500]}
-        />
-      }
+      separator={grid.separator}
+      header={header}
+      empty={empty}
+      footer={<View style={{ height: bottomSpace }} />}
+      refreshing={isFetching && !firstLoad}
+      onRefresh={() => void refetch()}
       contentContainerStyle={{ paddingHorizontal: inset }}
       style={styles.fill}
     />

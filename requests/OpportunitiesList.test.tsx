@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { settle, tick } from '@/core/api/testing/waiting';
+import { eventually, settle, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 
-import { OPPORTUNITIES_LIST_TEST_ID, OpportunitiesList } from './OpportunitiesList';
+import { Badge } from '@/ui/controls';
+import type { OpenPosting } from '@/core/api/postingRecords';
+
+import { OPPORTUNITIES_LIST_TEST_ID, OpportunitiesList, OpportunityCard } from './OpportunitiesList';
 import type { OpportunityScope } from './opportunities.rules';
 
 const server = withLocalServer();
@@ -138,6 +141,40 @@ describe('paging', () => {
   });
 });
 
+describe('a scope or category chosen while its answer is slow or lost', () => {
+  const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+
+  it('a slow category shows its spinner, then its own empty text, never the cards of the last one', async () => {
+    const { store } = await server.signedInStore();
+    await open(store);
+    press('همه درخواست\u200cها');
+    await settle(store);
+    expect(cards()).toBeGreaterThan(0);
+    await server.delay('/requests/open', 1500);
+    press('ماشین\u200cآلات');
+    await tick(50);
+    expect(cards()).toBe(0);
+    expect(spinners()).toBeGreaterThan(0);
+    await settle(store);
+    expect(cards()).toBe(0);
+    expect(screen.getByText('فعلا درخواست بازی در این دسته وجود ندارد.')).toBeTruthy();
+  });
+
+  it("a failed scope shows the failure text in place of the last scope's cards", async () => {
+    const { store } = await server.signedInStore();
+    await open(store);
+    press('همه درخواست\u200cها');
+    await settle(store);
+    expect(cards()).toBeGreaterThan(0);
+    await server.fail({ path: '/requests/open', status: 500 });
+    press('عرضه\u200cها و آماده به کار');
+    await eventually(() => expect(screen.getByText('دریافت فرصت\u200cها ناموفق بود.')).toBeTruthy(), {
+      seconds: 20,
+    });
+    expect(cards()).toBe(0);
+  });
+});
+
 describe('the card', () => {
   it('an answered posting shows the success badge and the link "مشاهده"; both open the opportunity', async () => {
     const store = await asB();
@@ -148,8 +185,63 @@ describe('the card', () => {
     await settle(store);
     expect(screen.getByText('درخواست خرید تراورتن حاجی‌آباد')).toBeTruthy();
     expect(screen.getAllByText('پیشنهاد داده\u200cاید').length).toBeGreaterThan(0);
-    press('درخواست خرید تراورتن حاجی‌آباد');
+    // No control holds another: the title is the link, beside the card's own.
+    expect(screen.queryByRole('button', { name: /درخواست خرید تراورتن حاجی‌آباد/ })).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'درخواست خرید تراورتن حاجی‌آباد' }));
     await tick(20);
     expect(screen).toHavePathname('/opportunities/req-offers');
+  });
+});
+
+describe('the card as drawn', () => {
+  const POSTING: OpenPosting = {
+    id: 'req-made',
+    code: 1234,
+    title: 'درخواست خرید مرمریت',
+    direction: 'demand',
+    fields: {},
+    createdAt: '2026-01-01T00:00:00Z',
+    attachments: [],
+    isOwner: false,
+    offersCount: 27,
+  } as OpenPosting;
+
+  async function drawCard(posting: OpenPosting) {
+    renderScreens(server.freshStore(), {
+      index: () => <Text>خانه</Text>,
+      card: () => (
+        <>
+          <OpportunityCard request={posting} />
+          <Badge label="مرجع موفق" tone="success" />
+          <Badge label="مرجع اصلی" tone="primary" />
+        </>
+      ),
+      'opportunities/[id]': () => <Text>فرصت</Text>,
+    });
+    testRouter.push('/card');
+    await tick(20);
+  }
+  const colourOf = (label: string) => screen.getByText(label).props.style;
+
+  it('an answered posting: its badge in the success tone, the count in Persian digits', async () => {
+    await drawCard({ ...POSTING, myOfferId: 'o-mine' });
+    expect(colourOf('پیشنهاد داده\u200cاید')).toEqual(colourOf('مرجع موفق'));
+    expect(screen.getByText('کد ۱۲۳۴ ، ۲۷ پیشنهاد')).toBeTruthy();
+  });
+
+  it('an open one: the kind badge in the primary tone; no count reads ۰', async () => {
+    await drawCard({ ...POSTING, offersCount: undefined });
+    expect(colourOf('درخواست')).toEqual(colourOf('مرجع اصلی'));
+    expect(screen.getByText('کد ۱۲۳۴ ، ۰ پیشنهاد')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<OpenPosting>, string]>([
+    ['the link of an answered posting', { myOfferId: 'o-mine' }, 'مشاهده'],
+    ['the link of an open one', {}, 'ثبت پیشنهاد'],
+  ])('%s opens the opportunity', async (_name, extra, link) => {
+    await drawCard({ ...POSTING, ...extra });
+    fireEvent.press(screen.getByText(link));
+    await tick(20);
+    expect(screen).toHavePathname('/opportunities/req-made');
   });
 });

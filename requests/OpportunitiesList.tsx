@@ -1,16 +1,8 @@
 // The opportunities: the open postings of others, page by page, with the scope and category
 // chips, and the card each posting is drawn as.
 import { router } from 'expo-router';
-import { useMemo, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOpenRequestsInfiniteQuery } from '@/core/api/accountApi';
 import type { OpenPosting } from '@/core/api/postingRecords';
@@ -21,6 +13,8 @@ import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { useListingGrid } from '@/catalog/rowCards';
 import { Badge, Chip, ChipRow, TextLink } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
+import { PressArea } from '@/ui/pressArea';
+import { PagedList } from '@/ui/PagedList';
 
 import {
   canAskNextPage,
@@ -48,33 +42,35 @@ export function OpportunityCard({ request }: { request: OpenPosting }) {
   const words = postingWords(request);
   const answered = !!request.myOfferId;
   const open = () => openOpportunity(request.id);
+  const [pressed, setPressed] = useState(false);
+  // The card holds its own links, so it is not a control itself: its title is the link.
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={request.title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.row}>
-        <AppText variant="h3" numberOfLines={1} style={styles.fill}>
-          {request.title}
-        </AppText>
-        {answered ? (
-          <Badge label={`${words.response} داده\u200cاید`} tone="success" />
-        ) : (
-          <Badge label={words.kindLabel} tone="primary" />
-        )}
+    <View style={[styles.card, pressed && styles.pressed]}>
+      <PressArea onPress={open} onPressedChange={setPressed} />
+      <View style={styles.row} pointerEvents="box-none">
+        <Pressable onPress={open} accessibilityRole="link" style={styles.fill}>
+          <AppText variant="h3" numberOfLines={1}>
+            {request.title}
+          </AppText>
+        </Pressable>
+        <View pointerEvents="none">
+          {answered ? (
+            <Badge label={`${words.response} داده\u200cاید`} tone="success" />
+          ) : (
+            <Badge label={words.kindLabel} tone="primary" />
+          )}
+        </View>
       </View>
-      <AppText variant="caption" color={colors.textSecondary} numberOfLines={1}>
+      <AppText variant="caption" color={colors.textSecondary} numberOfLines={1} pointerEvents="none">
         {requestSummary(request)}
       </AppText>
-      <View style={styles.row}>
-        <AppText variant="caption" color={colors.primary[500]} style={styles.fill}>
+      <View style={styles.row} pointerEvents="box-none">
+        <AppText variant="caption" color={colors.primary[500]} style={styles.fill} pointerEvents="none">
           {`کد ${toPersianDigits(request.code)} ، ${toPersianDigits(request.offersCount ?? 0)} ${words.response}`}
         </AppText>
         <TextLink title={answered ? OPPORTUNITIES_TEXT.view : words.respondAction} onPress={open} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -102,24 +98,20 @@ export function OpportunitiesList({
   const grid = useListingGrid(2);
   const query = useMemo(() => openPostingQuery(scope, category), [scope, category]);
   const list = useOpenRequestsInfiniteQuery(query, { refetchOnMountOrArgChange: true });
-  const { data, isLoading, isFetching, isError, hasNextPage, fetchNextPage, refetch } = list;
-  const items = useMemo(() => (data?.pages ?? []).flatMap((page) => page.items), [data]);
-  const later = isFetching && !isLoading;
+  // The current scope's and category's pages only: another argument's cards never stand under
+  // the new chip while it loads, nor after it failed.
+  const { currentData, isFetching, isError, hasNextPage, fetchNextPage, refetch } = list;
+  const items = useMemo(() => (currentData?.pages ?? []).flatMap((page) => page.items), [currentData]);
+  const firstLoad = isFetching && currentData === undefined;
+  const later = isFetching && !firstLoad;
 
   const onEndReached = () => {
     if (canAskNextPage({ hasNextPage, isFetching, lastFailed: isError })) void fetchNextPage();
   };
 
-  const renderItem: ListRenderItem<OpenPosting> = ({ item }) => (
-    <>{grid.cell(<OpportunityCard request={item} />)}</>
-  );
-  const separator = grid.separator;
-  const Separator = useMemo(
-    () =>
-      function Separator() {
-        return <View style={{ height: separator }} />;
-      },
-    [separator],
+  const renderItem = useCallback(
+    (item: OpenPosting) => <>{grid.cell(<OpportunityCard request={item} />)}</>,
+    [grid],
   );
 
   const listHeader = (
@@ -157,7 +149,7 @@ export function OpportunitiesList({
   );
 
   let empty: ReactElement;
-  if (isLoading) {
+  if (firstLoad) {
     empty = <ActivityIndicator color={colors.primary[500]} style={styles.emptyGap} />;
   } else {
     empty = (
@@ -176,22 +168,19 @@ export function OpportunitiesList({
 
   const inset = grid.desktop ? DESKTOP_SIDE_INSET : screenPadding;
   return (
-    <FlatList
+    <PagedList
       testID={OPPORTUNITIES_LIST_TEST_ID}
-      key={grid.listKey}
+      listKey={grid.listKey}
       {...grid.listProps}
-      data={items}
-      keyExtractor={(item) => item.id}
+      items={items}
       renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={listHeader}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
+      separator={grid.separator}
+      header={listHeader}
+      empty={empty}
+      footer={footer}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={
-        <RefreshControl refreshing={later} onRefresh={() => void refetch()} tintColor={colors.primary[500]} />
-      }
+      refreshing={later}
+      onRefresh={() => void refetch()}
       contentContainerStyle={{ paddingHorizontal: inset }}
       style={styles.fill}
     />

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ActivityIndicator, Linking, Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { settle, tick } from '@/core/api/testing/waiting';
+import { eventually, settle, tick } from '@/core/api/testing/waiting';
 import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import OpportunityScreen from '@/routes/opportunities/[id]';
@@ -134,5 +135,64 @@ describe('the posting', () => {
     await open(store, 'no-such');
     expect(screen.getByRole('header', { name: 'فرصت فروش' })).toBeTruthy();
     expect(screen.getByText('این درخواست پیدا نشد یا بسته شده است.')).toBeTruthy();
+  });
+});
+
+describe('another posting opened in place', () => {
+  const SHOWN = 'درخواست خرید تراورتن حاجی‌آباد';
+
+  it("a slow answer shows the spinner, never the last posting's page and action", async () => {
+    const store = await signedIn('B');
+    await open(store, 'req-offers');
+    expect(screen.getByText(SHOWN)).toBeTruthy();
+    await server.delay('/requests/open/req-minerals', 1500);
+    act(() => router.setParams({ id: 'req-minerals' }));
+    await tick(50);
+    expect(screen.queryByText(SHOWN)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'مشاهده پیشنهاد من' })).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    await settle(store);
+    expect(screen.getByRole('button', { name: 'ثبت پیشنهاد' })).toBeTruthy();
+  });
+
+  it('a failed answer shows the not-found text in place of the last posting', async () => {
+    const store = await signedIn('B');
+    await open(store, 'req-offers');
+    await server.fail({ path: '/requests/open/req-minerals', status: 500 });
+    act(() => router.setParams({ id: 'req-minerals' }));
+    await eventually(() => expect(screen.getByText('این درخواست پیدا نشد یا بسته شده است.')).toBeTruthy(), {
+      seconds: 20,
+    });
+    expect(screen.queryByText(SHOWN)).toBeNull();
+  });
+});
+
+describe('what the poster attached', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const DOCUMENT = /^http:\/\/[^/]+\/media\/doc\/7\.svg$/;
+
+  it('a demand with a PDF: its tile, opened outside the app; no gallery', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = await signedIn('B');
+    await open(store, 'req-docs');
+    expect(screen.queryAllByTestId('photo-gallery-cell')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('link', { name: 'مشخصات فنی.pdf' }));
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(DOCUMENT)]);
+  });
+
+  it('a supply with three pictures and a PDF: a gallery of the three and the tile', async () => {
+    const store = await signedIn('D');
+    await open(store, 'req-images');
+    expect(screen.getAllByTestId('photo-gallery-cell')).toHaveLength(3);
+    expect(screen.getByRole('link', { name: 'مشخصات فنی.pdf' })).toBeTruthy();
+  });
+});
+
+describe('the specification heading', () => {
+  it.each(['req-supply', 'req-offers'])('%s: "مشخصات مورد نیاز", whatever the direction', async (id) => {
+    const store = await signedIn('B');
+    await open(store, id);
+    await eventually(() => screen.getByText('مشخصات مورد نیاز'), { seconds: 20 });
+    expect(screen.queryByText('مشخصات')).toBeNull();
   });
 });

@@ -9,14 +9,23 @@ import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { Button, InfoTable } from '@/ui/controls';
 import { toPersianDigits } from '@/ui/format';
+import { PhotoGallery } from '@/ui/gallery';
 import { ScreenHeader } from '@/ui/navigation';
 import { OrgCard } from '@/ui/orgs';
 import { ReportButton } from '@/ui/ReportButton';
 import { useTaxonomy } from '@/ui/taxonomy/useTaxonomy';
 import type { TaxonomyIndex } from '@/ui/taxonomy/taxonomyIndex';
 
+import { AttachmentTiles } from './attachmentTiles';
 import { OPPORTUNITY_CLOSED, opportunityAction } from './opportunities.rules';
-import { postingWords, requestRows, specRows, statusLabel } from './vocabulary';
+import {
+  postingWords,
+  requestDocumentAttachments,
+  requestImageAttachments,
+  requestRows,
+  specRows,
+  statusLabel,
+} from './vocabulary';
 
 export const OPPORTUNITY_TEXT = {
   title: 'فرصت فروش',
@@ -29,7 +38,11 @@ export const OPPORTUNITY_TEXT = {
 } as const;
 
 export function Opportunity({ id }: { id: string }) {
-  const { data, isError } = useOpenRequestQuery(id, { skip: !id, refetchOnMountOrArgChange: true });
+  // The posting of this id only: another one opened in place never shows the last one's page.
+  const { currentData: data, isError } = useOpenRequestQuery(id, {
+    skip: !id,
+    refetchOnMountOrArgChange: true,
+  });
   const { index } = useTaxonomy();
   let body;
   if (data) body = <OpportunityBody posting={data} index={index} />;
@@ -56,6 +69,7 @@ function OpportunityBody({ posting, index }: { posting: OpenPosting; index: Taxo
     posting.offersCount ?? 0,
   )} ${words.response}`;
   const description = posting.description ?? '';
+  const images = requestImageAttachments(posting.attachments).map((file) => file.url);
   return (
     <ScrollView contentContainerStyle={[styles.column, formWidth]}>
       <View style={styles.titleBlock}>
@@ -71,6 +85,9 @@ function OpportunityBody({ posting, index }: { posting: OpenPosting; index: Taxo
         rows={requestRows(posting, index)}
         note={description ? { label: OPPORTUNITY_TEXT.description, text: description } : undefined}
       />
+      {/* What the poster attached is for the people who answer: pictures and documents alike. */}
+      {images.length > 0 ? <PhotoGallery images={images} /> : null}
+      <AttachmentTiles files={requestDocumentAttachments(posting.attachments)} />
       {specs.length > 0 ? (
         <>
           <AppText variant="h3">{OPPORTUNITY_TEXT.specs}</AppText>

@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { PostingPreview, previewImageSource, type PostingPreviewProps } from './PostingPreview';
+import {
+  PostingPreview,
+  previewDocuments,
+  previewImageSource,
+  type PostingPreviewProps,
+} from './PostingPreview';
 
 const PROPS: PostingPreviewProps = {
   visible: true,
@@ -71,5 +76,40 @@ describe('PostingPreview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت به ویرایش' }));
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(closed).toBe(2);
+  });
+});
+
+describe('documents', () => {
+  it('the files sent and the files picked that are not pictures, sent ones first', () => {
+    expect(
+      previewDocuments(
+        [
+          { url: '/uploads/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 10 },
+          { url: '/uploads/spec.pdf', name: 'مشخصات.pdf', mimeType: 'application/pdf', size: 10 },
+        ],
+        [
+          { uri: 'file:///b.png', name: 'b.png' },
+          { uri: 'file:///list.xlsx', name: 'فهرست.xlsx', mimeType: 'application/vnd.ms-excel' },
+        ],
+      ),
+    ).toEqual([
+      { name: 'مشخصات.pdf', url: '/uploads/spec.pdf' },
+      { name: 'فهرست.xlsx', url: 'file:///list.xlsx' },
+    ]);
+  });
+
+  it('are tiles by name: a sent one opens, a picked one is only shown', () => {
+    render(
+      <PostingPreview
+        {...PROPS}
+        documents={[
+          { name: 'مشخصات.pdf', url: '/uploads/spec.pdf' },
+          { name: 'فهرست.xlsx', url: 'file:///list.xlsx' },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('link', { name: 'مشخصات.pdf' })).toBeTruthy();
+    expect(screen.getByText('فهرست.xlsx')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'فهرست.xlsx' })).toBeNull();
   });
 });

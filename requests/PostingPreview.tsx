@@ -4,10 +4,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetUrl } from '@/core/api/assetUrl';
+import type { UploadResult } from '@/core/api/types';
 import { Icon } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import type { InfoTableRow } from '@/ui/controls';
+
+import { AttachmentTiles, type AttachedFile } from './attachmentTiles';
+import { isImageFile, requestDocumentAttachments } from './vocabulary';
 
 const BACK_ICON_SIZE = 24;
 
@@ -20,7 +24,25 @@ export type PostingPreviewProps = {
   description?: string;
   /** Web addresses, server paths, or local addresses of picked files. */
   images: string[];
+  /** The files that are not pictures, drawn as the posting's page draws them. */
+  documents?: readonly AttachedFile[];
 };
+
+/**
+ * The documents among the files already sent and the files just picked (`uri` their local address),
+ * in that order.
+ */
+export function previewDocuments(
+  existing: readonly UploadResult[],
+  picked: readonly { uri: string; name: string; mimeType?: string }[],
+): AttachedFile[] {
+  return [
+    ...requestDocumentAttachments(existing),
+    ...picked
+      .filter((file) => !isImageFile(file.mimeType, file.name))
+      .map((file) => ({ ...file, url: file.uri })),
+  ].map(({ name, url }) => ({ name, url }));
+}
 
 /** Addresses of the device and the web load as they are; any other is a path on the server. */
 export function previewImageSource(address: string): string {
@@ -36,6 +58,7 @@ export function PostingPreview({
   rows,
   description,
   images,
+  documents = [],
 }: PostingPreviewProps) {
   const insets = useSafeAreaInsets();
   const shownRows = rows.filter((row) => row.value);
@@ -79,6 +102,7 @@ export function PostingPreview({
               ))}
             </View>
           ) : null}
+          <AttachmentTiles files={documents} />
           {shownRows.map((row, i) => (
             <View key={`${i}:${row.label}`} style={styles.row}>
               <AppText variant="caption" color={colors.textSecondary}>

@@ -205,9 +205,7 @@ describe('the tabs and the job list', () => {
   ])('%j opens on %s', async (params, selected) => {
     const { store } = await local.signedInStore();
     await open(store, params);
-    expect(screen.getByRole('tab', { name: selected }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: selected })).toBeSelected();
   });
 
   it('labels a job by its parent, or by itself when the index lacks a parent', () => {
@@ -221,5 +219,13 @@ describe('the tabs and the job list', () => {
       nodes: data.nodes.map((n) => (n.code.startsWith('career.') ? { ...n, active: false } : n)),
     });
     expect(jobOptions(bare)).toEqual([{ value: 'career', label: 'مشاغل و متخصصان' }]);
+  });
+});
+
+describe('the description', () => {
+  it('takes what the server takes', async () => {
+    const { store } = await local.signedInStore();
+    await open(store);
+    expect(screen.getByLabelText('توضیحات').props.maxLength).toBe(5000);
   });
 });

@@ -14,6 +14,7 @@ import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { PrimaryButton } from '@/ui/controls';
 import { Field, FormError, SelectField, Tabs, TextArea } from '@/ui/fields';
+import { newDraftKey } from '@/ui/drafts';
 import { ScreenHeader } from '@/ui/navigation';
 import { IRAN_PROVINCES, findProvince } from '@/ui/places/provinces';
 import { useTaxonomy } from '@/ui/taxonomy/useTaxonomy';
@@ -53,6 +54,8 @@ export function QuickJob() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [createRequest] = useCreateRequestMutation();
+  // One posting per form, however often its send is retried.
+  const [draftKey] = useState(newDraftKey);
 
   const jobs = useMemo(() => (index ? jobOptions(index) : []), [index]);
   const attributes = useMemo(() => (index ? jobAttributes(index, values.job) : []), [index, values.job]);
@@ -75,7 +78,7 @@ export function QuickJob() {
     setBusy(true);
     try {
       const point = values.province ? cityPoint(serverProvinces, values.province, values.city) : undefined;
-      const created = await createRequest(quickJobBody(values, point)).unwrap();
+      const created = await createRequest({ ...quickJobBody(values, point), draftKey }).unwrap();
       if (!created) throw new Error('no id in the answer');
       router.replace({ pathname: '/requests/[id]', params: { id: created.id, created: '1' } });
     } catch (failure) {

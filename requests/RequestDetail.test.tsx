@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { ActivityIndicator, Alert, Linking, Text, type AlertButton } from 'react-native';
 
 import { renderScreens } from '@/core/api/testing/screens';
 import { OTHER_PHONE, withLocalServer } from '@/core/api/testing/serverHarness';
@@ -146,10 +146,16 @@ describe('the page', () => {
     expect(screen.queryByText('برای ۰ تأمین‌کننده مرتبط ارسال شد.')).toBeNull();
   });
 
-  it('three images and a PDF: a gallery of the three', async () => {
+  it('three images and a PDF: a gallery of the three, the PDF as a tile opened outside the app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { store } = await local.signedInStore();
     await open(store, '/requests/req-images');
     await eventually(() => expect(screen.getAllByTestId('photo-gallery-cell')).toHaveLength(3));
+    fireEvent.press(screen.getByRole('link', { name: 'مشخصات فنی.pdf' }));
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      expect.stringMatching(/^http:\/\/[^/]+\/media\/doc\/7\.svg$/),
+    ]);
+    openURL.mockRestore();
   });
 
   it('no answers: the count ۰ and the empty text', async () => {
@@ -260,5 +266,46 @@ describe('closing and renewing', () => {
     expect(button('تمدید آگهی')).toBeTruthy();
     expect(screen.getByText('اعتبار تا')).toBeTruthy();
     expect(await local.bodies('/requests/req-expired/renew', 'POST')).toEqual([{}]);
+  });
+});
+
+describe('another posting opened in place', () => {
+  const SHOWN = 'درخواست خرید سیلیس';
+
+  it("a slow answer shows the spinner, never the last posting's page", async () => {
+    const { store } = await local.signedInStore();
+    await open(store, '/requests/req-pending');
+    await eventually(() => screen.getByText(SHOWN));
+    await local.delay('/requests/req-offers', 1500);
+    act(() => router.setParams({ id: 'req-offers' }));
+    await tick(50);
+    expect(screen.queryByText(SHOWN)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    await tick(1500);
+    await eventually(() =>
+      expect(screen.queryAllByText('تراورتن حاجی‌آباد سورت یک').length).toBeGreaterThan(0),
+    );
+  });
+
+  it('a failed answer shows the not-found text in place of the last posting', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, '/requests/req-pending');
+    await eventually(() => screen.getByText(SHOWN));
+    await local.fail({ path: '/requests/req-offers', status: 500 });
+    act(() => router.setParams({ id: 'req-offers' }));
+    await eventually(() => screen.getByText('این آگهی پیدا نشد؛ ممکن است حذف شده باشد.'));
+    expect(screen.queryByText(SHOWN)).toBeNull();
+  });
+});
+
+describe('the specification heading, by direction', () => {
+  it.each<[string, string, string, string]>([
+    ['a supply', 'req-supply', 'مشخصات', 'مشخصات مورد نیاز'],
+    ['a demand', 'req-offers', 'مشخصات مورد نیاز', 'مشخصات'],
+  ])('%s: "%s"', async (_name, id, heading, other) => {
+    const { store } = await local.signedInStore();
+    await open(store, `/requests/${id}`);
+    await eventually(() => screen.getByText(heading), { seconds: 20 });
+    expect(screen.queryByText(other)).toBeNull();
   });
 });

@@ -17,11 +17,13 @@ import { ScreenHeader, goBack } from '@/ui/navigation';
 import { OrgCard } from '@/ui/orgs';
 import { useTaxonomy } from '@/ui/taxonomy/useTaxonomy';
 
+import { AttachmentTiles } from './attachmentTiles';
 import { ErrorText, FAILED_TEXT, OfferCard } from './offers';
 import { routeId } from './routeParams';
 import {
   isSupply,
   postingWords,
+  requestDocumentAttachments,
   requestImageAttachments,
   requestRows,
   specRows,
@@ -82,7 +84,15 @@ export function RequestDetail() {
   const params = useLocalSearchParams<{ id?: string; created?: string }>();
   const id = routeId(params.id);
   const created = routeId(params.created) !== '';
-  const { data, isError, isLoading, refetch } = useRequestQuery(id, { refetchOnMountOrArgChange: true });
+  // The posting of this id only: another one opened in place never shows the last one's page.
+  const {
+    currentData: data,
+    isError,
+    isFetching,
+    refetch,
+  } = useRequestQuery(id, {
+    refetchOnMountOrArgChange: true,
+  });
 
   useEffect(() => {
     if (!created) return;
@@ -99,7 +109,7 @@ export function RequestDetail() {
 
   let body: ReactNode;
   if (data) body = <PostingPage id={id} posting={data} created={created} />;
-  else if ((isError || data === null) && !isLoading) {
+  else if ((isError || data === null) && !isFetching) {
     body = <NotFound text="این آگهی پیدا نشد؛ ممکن است حذف شده باشد." />;
   } else body = <ActivityIndicator color={colors.primary[500]} style={styles.spinner} />;
 
@@ -190,6 +200,7 @@ function PostingPage({ id, posting, created }: { id: string; posting: Posting; c
         note={{ label: 'توضیحات', text: posting.description ?? '' }}
       />
       {images.length > 0 ? <PhotoGallery images={images} /> : null}
+      <AttachmentTiles files={requestDocumentAttachments(posting.attachments)} />
       {specs.length > 0 ? (
         <>
           <AppText variant="h3">{isSupply(posting) ? 'مشخصات' : 'مشخصات مورد نیاز'}</AppText>

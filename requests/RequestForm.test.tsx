@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { ActivityIndicator, Modal, Text } from 'react-native';
 
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -245,6 +245,42 @@ describe('a request about one listing', () => {
   });
 });
 
+describe('another listing opened in place', () => {
+  const FIRST = 'پله سنگی اسلیت طوسی';
+  const SECOND = 'تعمیر سنگ‌شکن و سرند با ضمانت';
+  const send = () => screen.getByRole('button', { name: 'ارسال درخواست' });
+
+  it("a slow answer shows the spinner, never the last listing's title and owner", async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { listingId: '1001' });
+    await eventually(() => screen.getByText(FIRST));
+    await local.delay('/listings/1231', 1500);
+    act(() => router.setParams({ listingId: '1231' }));
+    await tick(50);
+    expect(screen.queryByText(FIRST)).toBeNull();
+    expect(screen.queryByText('سارا تهرانی')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    expect(send()).toBeDisabled();
+    await eventually(() => screen.getByText(SECOND), { seconds: 20 });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(send()).toBeEnabled();
+  });
+
+  it('a failed answer shows the failure, and its retry loads the new listing', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { listingId: '1001' });
+    await eventually(() => screen.getByText(FIRST));
+    await local.fail({ path: '/listings/1231', status: 500 });
+    act(() => router.setParams({ listingId: '1231' }));
+    await eventually(() => screen.getByText('بارگذاری آگهی ممکن نشد.'), { seconds: 20 });
+    expect(screen.queryByText(FIRST)).toBeNull();
+    expect(send()).toBeDisabled();
+    press('تلاش دوباره');
+    await eventually(() => screen.getByText(SECOND), { seconds: 20 });
+    expect(screen.queryByText('بارگذاری آگهی ممکن نشد.')).toBeNull();
+  });
+});
+
 describe('files', () => {
   const pick = async (names: string[]) => {
     nextImages(
@@ -276,7 +312,7 @@ describe('files', () => {
     expect((await local.calls())['GET /users/me']).toBeUndefined();
   });
 
-  it('a failed post after three uploads: a retry uploads all three again', async () => {
+  it('a failed post after three uploads: a retry sends the post alone, under the same key', async () => {
     await local.fail({ path: '/requests', method: 'POST', status: 500 });
     const { store } = await local.signedInStore();
     await open(store, { listingId: '1001' });
@@ -287,9 +323,36 @@ describe('files', () => {
     expect((await local.calls())['POST /files']).toBe(3);
     press('ارسال درخواست');
     await landed();
-    expect((await local.calls())['POST /files']).toBe(6);
+    expect((await local.calls())['POST /files']).toBe(3);
     const bodies = (await createdBodies()) as { attachments: unknown[] }[];
     expect(bodies[bodies.length - 1].attachments).toHaveLength(3);
+  });
+});
+
+describe('what the fields take is what the server takes', () => {
+  it.each<[string, string, string, number]>([
+    ['a product request: its quantity, a free field of the request', '1001', 'مقدار مورد نظر', 300],
+    ['a product request: its description', '1001', 'توضیحات', 5000],
+    ['a service request: its title', '1231', 'عنوان درخواست', 120],
+  ])('%s', async (_name, listingId, label, max) => {
+    const { store } = await local.signedInStore();
+    await open(store, { listingId });
+    await eventually(() => expect(screen.getByLabelText(label).props.maxLength).toBe(max));
+  });
+
+  it('a refusal naming the quantity says so', async () => {
+    await local.fail({
+      path: '/requests',
+      method: 'POST',
+      status: 400,
+      body: '{"message":"x","field":"postingFieldText"}',
+      contentType: 'application/json',
+    });
+    const { store } = await local.signedInStore();
+    await open(store, { listingId: '1001' });
+    await eventually(() => expect(screen.getByRole('button', { name: 'ارسال درخواست' })).toBeEnabled());
+    press('ارسال درخواست');
+    await eventually(() => screen.getByText('«مقدار» حداکثر ۳۰۰ کاراکتر است.'));
   });
 });
 

@@ -1,11 +1,11 @@
 // The one address of three posting forms, and the request addressed to one listing.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateRequestMutation, useUploadFileMutation } from '@/core/api/accountApi';
 import { useListingQuery } from '@/core/api/catalogApi';
-import type { UploadResult } from '@/core/api/types';
+import { refusedFieldText } from '@/core/api/limits';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 import { useCatalogConfig } from '@/core/catalog/CatalogConfigProvider';
 import { getCategory } from '@/core/catalog/categories';
@@ -15,6 +15,7 @@ import { AppText } from '@/core/theme/AppText';
 import { colors, screenPadding } from '@/core/theme/tokens';
 import { Button, PrimaryButton } from '@/ui/controls';
 import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
+import { newDraftKey, UploadedFiles, uploadMissing } from '@/ui/drafts';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { ScreenHeader } from '@/ui/navigation';
 import { SendAsField } from '@/ui/orgs';
@@ -60,7 +61,10 @@ export function RequestForm({ listingId }: { listingId: string }) {
   useCatalogConfig();
   const formWidth = useFormWidth();
   const listingQuery = useListingQuery(listingId, { refetchOnMountOrArgChange: true });
-  const listing = listingQuery.data === undefined ? undefined : readListingSubject(listingQuery.data);
+  // Another listing opened in place shows its own spinner or failure, never the last listing.
+  const { currentData } = listingQuery;
+  const listing = currentData === undefined ? undefined : readListingSubject(currentData);
+  const listingLoading = !listing && listingQuery.isFetching;
   const listingFailed = !listing && listingQuery.isError && !listingQuery.isFetching;
   const category = getCategory(listing?.category);
   const kind = requestFormKind(category);
@@ -78,6 +82,9 @@ export function RequestForm({ listingId }: { listingId: string }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
+  // One request per form: its sends share a key, and a file already up is not sent again.
+  const [draftKey] = useState(newDraftKey);
+  const uploaded = useRef(new UploadedFiles());
   const [uploadFile] = useUploadFileMutation();
   const [createRequest] = useCreateRequestMutation();
 
@@ -92,16 +99,17 @@ export function RequestForm({ listingId }: { listingId: string }) {
     setBusy(true);
     const sent = values;
     try {
-      // Every attempt uploads every file again.
-      const attachments: UploadResult[] = [];
-      for (const file of files) attachments.push(await uploadFile(await toFormData(file)).unwrap());
-      const created = await createRequest(
-        requestBody(listing, category, sent, cityNames, attachments),
-      ).unwrap();
+      const attachments = await uploadMissing(files, uploaded.current, async (file) =>
+        uploadFile(await toFormData(file)).unwrap(),
+      );
+      const created = await createRequest({
+        ...requestBody(listing, category, sent, cityNames, attachments),
+        draftKey,
+      }).unwrap();
       if (!created) throw new Error('no id in the answer');
       router.replace({ pathname: '/requests/[id]', params: { id: created.id, created: '1' } });
-    } catch {
-      setError(REQUEST_FORM_TEXTS.sendFailed);
+    } catch (failure) {
+      setError(refusedFieldText(failure) ?? REQUEST_FORM_TEXTS.sendFailed);
     } finally {
       sending.current = false;
       setBusy(false);
@@ -124,6 +132,7 @@ export function RequestForm({ listingId }: { listingId: string }) {
             <View style={styles.divider} />
           </View>
         ) : null}
+        {listingLoading ? <ActivityIndicator color={colors.primary[500]} /> : null}
         {listingFailed ? (
           <View style={styles.failed}>
             <AppText variant="bodyS" color={colors.danger} style={styles.centred}>

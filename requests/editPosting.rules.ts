@@ -1,4 +1,5 @@
 // What the posting editor starts from, offers and sends; pure.
+import { LIMITS, refusedFieldText } from '@/core/api/limits';
 import type {
   DeliveryPlace,
   Posting,
@@ -23,9 +24,10 @@ import {
 } from './vocabulary';
 import { detailsShape, detailsSpecAttributes } from './wizard/details.rules';
 
-export const EDIT_TITLE_MAX_LENGTH = 120;
-export const EDIT_DESCRIPTION_MAX_LENGTH = 2000;
-export const EDIT_MAX_FILES = 10;
+export const EDIT_TITLE_MAX_LENGTH = LIMITS.postingTitle.max;
+// The wizard and the server take this much, so a stored description opens whole.
+export const EDIT_DESCRIPTION_MAX_LENGTH = LIMITS.postingDescription.max;
+export const EDIT_MAX_FILES = LIMITS.postingAttachments.max;
 
 export const POSTING_FIELD_LABELS: Readonly<Record<string, string>> = {
   requestType: 'نوع درخواست',
@@ -40,6 +42,8 @@ export const EDIT_TEXTS = {
   loadFailed: 'بارگذاری آگهی ممکن نشد.',
   saveFailed: 'ذخیره تغییرات ناموفق بود. دوباره تلاش کنید.',
   saving: 'در حال ذخیره تغییرات ...',
+  quantityUnit: 'برای «مقدار» واحد را انتخاب کنید.',
+  priceUnit: 'برای «قیمت / بودجه» واحد را انتخاب کنید.',
 } as const;
 
 export interface EditValues {
@@ -97,6 +101,35 @@ export function isPlaceLocked(posting: Pick<Posting, 'matchedCount' | 'moderatio
 /** The same province and city again is no change of place: the point and the other names stay. */
 export function isSamePlace(held: Place, chosen: Place): boolean {
   return (held.province ?? '') === (chosen.province ?? '') && (held.city ?? '') === (chosen.city ?? '');
+}
+
+/**
+ * Whether a choice in the province field keeps the place as it is: only the province already
+ * held, chosen again. "همه ایران" always clears, a point alone included.
+ */
+export function keepsProvince(held: Place, chosen: Place): boolean {
+  return !!chosen.province && chosen.province === held.province;
+}
+
+export interface AmountErrors {
+  quantity?: string;
+  price?: string;
+}
+
+/**
+ * An amount typed without a unit cannot be saved: the server would keep neither the old amount
+ * nor the new one. An amount left as loaded is not sent, so it is no error.
+ */
+export function amountErrors(start: EditValues, now: EditValues): AmountErrors {
+  const errors: AmountErrors = {};
+  const unitless = (value?: number, unit?: string) => value !== undefined && !unit;
+  const quantityChanged =
+    now.quantityValue !== start.quantityValue || now.quantityUnit !== start.quantityUnit;
+  const priceChanged = now.priceValue !== start.priceValue || now.priceUnit !== start.priceUnit;
+  if (quantityChanged && unitless(now.quantityValue, now.quantityUnit))
+    errors.quantity = EDIT_TEXTS.quantityUnit;
+  if (priceChanged && unitless(now.priceValue, now.priceUnit)) errors.price = EDIT_TEXTS.priceUnit;
+  return errors;
 }
 
 export function specAttributes(
@@ -271,6 +304,8 @@ function messageOf(failure: unknown): unknown {
 
 /** A list of the server's messages is shown; anything else gets the form's own sentence. */
 export function saveErrorText(failure: unknown): string {
+  const refused = refusedFieldText(failure);
+  if (refused) return refused;
   const message = messageOf(failure);
   if (Array.isArray(message)) return message.filter((part) => typeof part === 'string').join('، ');
   return EDIT_TEXTS.saveFailed;

@@ -1,4 +1,4 @@
-import { dialUrl, isOwnReply, offerActions, offerResultText, attachmentUrl } from './offerDetail.rules';
+import { isOwnReply, offerActions, offerResultText, attachmentUrl } from './offerDetail.rules';
 
 describe('the result and the actions by status and role', () => {
   const CASES: [status: unknown, role: unknown, result: string | undefined, accept: boolean][] = [
@@ -11,6 +11,9 @@ describe('the result and the actions by status and role', () => {
     ['accepted', undefined, 'پاسخ شما پذیرفته شد.', false],
     ['rejected', 'buyer', 'این پیشنهاد رد شده است.', false],
     ['rejected', 'supplier', 'این پیشنهاد رد شده است.', false],
+    ['new', undefined, undefined, false],
+    ['seen', '', undefined, false],
+    ['new', 'Buyer', undefined, false],
   ];
   it.each(CASES)('%s seen by %s', (status, role, result, accept) => {
     expect(offerResultText(status, role)).toBe(result);
@@ -26,19 +29,6 @@ describe('own bubbles', () => {
     [undefined, undefined, false],
     ['', '', false],
   ])('from %s, role %s → %s', (from, role, own) => expect(isOwnReply(from, role)).toBe(own));
-});
-
-describe('dialling a contact', () => {
-  it.each([
-    ['09120000001', 'tel:09120000001'],
-    ['02188776655', 'tel:02188776655'],
-    ['0912 000 0001', undefined],
-    ['۰۹۱۲۰۰۰۰۰۰۱', undefined],
-    ['09120000001;ext', undefined],
-    ['tel:0912', undefined],
-    ['', undefined],
-    [12, undefined],
-  ])('%s', (phone, url) => expect(dialUrl(phone)).toBe(url));
 });
 
 describe('opening an attachment', () => {

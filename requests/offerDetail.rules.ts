@@ -28,14 +28,5 @@ export function isOwnReply(from: unknown, role: unknown): boolean {
   return typeof from === 'string' && from !== '' && from === role;
 }
 
-/**
- * The dialler address of a contact number, or nothing. The number goes to the system as it
- * stands, so only Latin digits are dialled; any other text is shown, not dialled.
- */
-export function dialUrl(phone: unknown): string | undefined {
-  if (typeof phone !== 'string') return undefined;
-  return /^[0-9]{3,15}$/.test(phone) ? `tel:${phone}` : undefined;
-}
-
 /** The address an attachment opens outside the app, by the listing page's rule for documents. */
 export const attachmentUrl = (url: unknown): string | undefined => documentUrl(url);

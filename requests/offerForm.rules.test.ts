@@ -149,6 +149,40 @@ describe('the error line by the failed call', () => {
       'ارسال ناموفق بود. دوباره تلاش کنید.',
     ],
     ['a file that cannot be read', new Error('unreadable'), 'upload', 'ارسال ناموفق بود. دوباره تلاش کنید.'],
+    [
+      'a refused summary names its field',
+      { status: 400, data: { message: 'x', field: 'offerSummary' } },
+      'create',
+      '«خلاصه پیشنهاد» حداکثر ۲۰۰ کاراکتر است.',
+    ],
+    [
+      'a refused terms line, as the server words it',
+      { status: 400, data: { message: 'هر خط «شرایط» حداکثر ۵۰۰ کاراکتر است.', field: 'offerTerm' } },
+      'create',
+      'هر خط «شرایط» حداکثر ۵۰۰ کاراکتر است.',
+    ],
+    [
+      'a field the form does not know is the general text',
+      { status: 400, data: { message: 'x', field: 'toString' } },
+      'create',
+      'ارسال ناموفق بود. دوباره تلاش کنید.',
+    ],
   ];
   it.each(CASES)('%s', (_name, failure, stage, text) => expect(offerErrorText(failure, stage)).toBe(text));
+});
+
+describe('what the server would refuse is refused before anything is sent', () => {
+  const TERM = 'هر خط «شرایط» حداکثر ۵۰۰ کاراکتر است.';
+  const FILES = '«پیوست\u200cها» حداکثر ۲۰ فایل می\u200cپذیرد.';
+  const CASES: [name: string, terms: string, files: number, outcome: object][] = [
+    ['a terms line of 500', 'الف'.padEnd(500, 'ب'), 0, { ok: true }],
+    ['a terms line of 501', 'الف'.padEnd(501, 'ب'), 0, { ok: false, error: TERM }],
+    ['501 with blanks around it counts as trimmed', ` ${'ب'.repeat(500)} `, 0, { ok: true }],
+    ['an eleventh line of 501 is never sent', `${'الف\n'.repeat(10)}${'ب'.repeat(501)}`, 0, { ok: true }],
+    ['20 files', '', 20, { ok: true }],
+    ['21 files', '', 21, { ok: false, error: FILES }],
+  ];
+  it.each(CASES)('%s', (_name, terms, files, outcome) =>
+    expect(checkOffer(values({ terms }), offerFormWords('demand'), files)).toEqual(outcome),
+  );
 });

@@ -1,15 +1,18 @@
 // The offer form's rules: its words by the posting's direction, the checks before a send, the
 // body it sends and the error line of a failed send.
 import { isApiError } from '@/core/api/errors';
+import { LIMITS, lineTooLongText, refusedFieldText, tooManyText } from '@/core/api/limits';
 import type { OfferCreateBody } from '@/core/api/postingRecords';
 import type { UploadResult } from '@/core/api/types';
 import { parseAmount } from '@/ui/format';
 
-export const SUMMARY_MAX = 200;
-export const TIME_MAX = 60;
-export const TERMS_MAX = 10;
+export const SUMMARY_MAX = LIMITS.offerSummary.max;
+export const TIME_MAX = LIMITS.offerDeliveryTime.max;
+export const TERMS_MAX = LIMITS.offerTerms.max;
+export const TERM_MAX = LIMITS.offerTerm.max;
 // Ten lines of the length the server takes for one term.
-export const TERMS_TEXT_MAX = 5000;
+export const TERMS_TEXT_MAX = TERMS_MAX * TERM_MAX;
+export const FILES_MAX = LIMITS.offerAttachments.max;
 
 export interface OfferFormWords {
   title: string;
@@ -67,7 +70,7 @@ export type OfferCheck = { ok: true; price?: number } | { ok: false; error: stri
  * reads as no number (a lone point, also as the field shows it, "۰.") or past the whole numbers a
  * double holds exactly is refused, never sent as negotiable, as zero or rounded.
  */
-export function checkOffer(values: OfferFormValues, words: OfferFormWords): OfferCheck {
+export function checkOffer(values: OfferFormValues, words: OfferFormWords, fileCount = 0): OfferCheck {
   const typed = values.price.trim();
   const price = typed ? parseAmount(typed) : undefined;
   if (values.summary.trim().length < 2 || !values.time.trim()) return { ok: false, error: words.missing };
@@ -76,6 +79,12 @@ export function checkOffer(values: OfferFormValues, words: OfferFormWords): Offe
   if (typed && (unfinished || price === undefined || !Number.isSafeInteger(price) || price < 0)) {
     return { ok: false, error: PRICE_ERROR };
   }
+  // The server refuses a whole offer for one long line, or for a file too many: said here, before
+  // anything is uploaded.
+  if (offerTerms(values.terms).some((line) => line.length > TERM_MAX)) {
+    return { ok: false, error: lineTooLongText('offerTerm') };
+  }
+  if (fileCount > FILES_MAX) return { ok: false, error: tooManyText('offerAttachments', 'فایل') };
   return price === undefined ? { ok: true } : { ok: true, price };
 }
 
@@ -120,6 +129,8 @@ export type OfferStage = 'create' | 'upload';
  */
 export function offerErrorText(failure: unknown, stage: OfferStage): string {
   if (!isApiError(failure)) return OFFER_ERRORS.general;
+  const refused = refusedFieldText(failure);
+  if (refused) return refused;
   if (stage === 'create') {
     if (failure.status === 409) return OFFER_ERRORS.duplicate;
     if (failure.status === 404) return OFFER_ERRORS.closed;

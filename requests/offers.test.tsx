@@ -1,14 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, Text } from 'react-native';
 
 import type { Offer } from '@/core/api/postingRecords';
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
+import { eventually, fakeClockOnly, settle, tick, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 
-import { OfferCard, formatOfferPrice } from './offers';
+import { OfferCard, OfferDecisionDialogs, formatOfferPrice, type OfferDialogKind } from './offers';
 
 fakeClockOnly('hrtime');
 
@@ -116,7 +117,10 @@ describe('the dialogs', () => {
     await eventually(() => screen.getByLabelText(field));
     fireEvent.changeText(screen.getByLabelText(field), note);
     press(confirm);
-    await eventually(() => expect(screen.queryByLabelText(field)).toBeNull());
+    // The dialog closes on the answer, then runs out on the test clock; a failed expect would print
+    // the field each try, seconds on a busy machine.
+    await settle(store, 'calls');
+    await until(() => screen.queryByLabelText(field) === null, 'the dialog closed');
     const path = `/offers/o-c-minerals/${open === 'رد پیشنهاد' ? 'reject' : 'accept'}`;
     expect(await local.bodies(path, 'POST')).toEqual([body]);
   });
@@ -127,7 +131,7 @@ describe('the dialogs', () => {
     await eventually(() => screen.getByLabelText('توضیحات (اختیاری)'));
     fireEvent.changeText(screen.getByLabelText('توضیحات (اختیاری)'), 'تحویل فوری');
     press('انصراف');
-    await eventually(() => expect(screen.queryByLabelText('توضیحات (اختیاری)')).toBeNull());
+    await until(() => screen.queryByLabelText('توضیحات (اختیاری)') === null, 'the dialog closed');
     press('رد پیشنهاد');
     await eventually(() => screen.getByLabelText('دلیل رد (اختیاری)'));
     expect(screen.getByLabelText('دلیل رد (اختیاری)').props.value).toBe('');
@@ -147,10 +151,84 @@ describe('the dialogs', () => {
 
     // The backdrop and the close control both close it.
     fireEvent.press(screen.getAllByRole('button', { name: 'بستن' })[0]);
-    await eventually(() => expect(screen.queryByLabelText('توضیحات (اختیاری)')).toBeNull());
+    await until(() => screen.queryByLabelText('توضیحات (اختیاری)') === null, 'the dialog closed');
     press('پذیرش پیشنهاد');
     await eventually(() => screen.getByLabelText('توضیحات (اختیاری)'));
     expect(screen.getByLabelText('توضیحات (اختیاری)').props.value).toBe('');
     expect(screen.queryByText('انجام نشد. دوباره تلاش کنید.')).toBeNull();
+  });
+});
+
+describe('a dialog while its call runs', () => {
+  const SEEDED: Offer = { ...OFFER, id: 'o-c-minerals' };
+  const FIELD = 'توضیحات (اختیاری)';
+  const shownModal = () => screen.UNSAFE_getAllByType(Modal).find((one) => one.props.visible);
+
+  it('cancel, the close control, the backdrop and back do nothing until the accept answers', async () => {
+    const { store } = await local.signedInStore();
+    await show(store, [SEEDED]);
+    await local.delay('/offers/o-c-minerals/accept', 1500);
+    press('پذیرش پیشنهاد');
+    await eventually(() => screen.getByLabelText(FIELD));
+    press('تایید و پذیرش');
+    await tick(50);
+    expect(screen.getByRole('button', { name: 'انصراف' })).toBeDisabled();
+    for (const control of screen.getAllByRole('button', { name: 'بستن' })) fireEvent.press(control);
+    fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
+    act(() => shownModal()?.props.onRequestClose());
+    await tick(400);
+    expect(screen.getByLabelText(FIELD)).toBeTruthy();
+    // The local server's hold runs on this file's fake clock.
+    await tick(1500);
+    await eventually(() => expect(screen.queryByLabelText(FIELD)).toBeNull(), { seconds: 20 });
+    expect((await local.calls())['POST /offers/o-c-minerals/accept']).toBe(1);
+  });
+
+  // The owner switches dialogs while the accept still runs, as a decided offer's page could.
+  function Owner() {
+    const [dialog, setDialog] = useState<OfferDialogKind | null>('accept');
+    return (
+      <>
+        <Pressable role="button" aria-label="رد حالا" onPress={() => setDialog('reject')} />
+        <OfferDecisionDialogs offerId="missing-offer" dialog={dialog} onClose={() => setDialog(null)} />
+      </>
+    );
+  }
+
+  it("a reject dialog opened while an accept runs never takes the accept's failure", async () => {
+    const { store } = await local.signedInStore();
+    await tick(200);
+    renderScreens(store, { index: () => <Text>خانه</Text>, owner: Owner }, 'hrtime');
+    act(() => router.navigate('/owner'));
+    await local.delay('/offers/missing-offer/accept', 1000);
+    await local.fail({ path: '/offers/missing-offer/accept', status: 500 });
+    await eventually(() => screen.getByLabelText(FIELD));
+    press('تایید و پذیرش');
+    await tick(50);
+    press('رد حالا');
+    await eventually(() => screen.getByLabelText('دلیل رد (اختیاری)'));
+    fireEvent.changeText(screen.getByLabelText('دلیل رد (اختیاری)'), 'قیمت بالا');
+    await tick(1500);
+    await eventually(async () => expect((await local.calls())['POST /offers/missing-offer/accept']).toBe(1));
+    await tick(500);
+    expect(screen.queryByText('انجام نشد. دوباره تلاش کنید.')).toBeNull();
+    expect(screen.getByLabelText('دلیل رد (اختیاری)').props.value).toBe('قیمت بالا');
+    expect(screen.getByRole('button', { name: 'انصراف' })).not.toBeDisabled();
+  });
+});
+
+describe('what the dialogs take is what the server takes', () => {
+  it.each<[OfferDialogKind, string, number]>([
+    ['accept', 'توضیحات (اختیاری)', 1000],
+    ['reject', 'دلیل رد (اختیاری)', 1000],
+    ['reply', 'متن پیام', 2000],
+  ])('the %s dialog: %s takes %d characters', async (kind, field, max) => {
+    await tick(200);
+    const Opened = () => (
+      <OfferDecisionDialogs offerId="o-c-minerals" dialog={kind} onClose={() => undefined} />
+    );
+    renderScreens(local.freshStore(), { index: () => <Text>خانه</Text>, opened: Opened }, 'hrtime');
+    act(() => router.navigate('/opened'));
+    await eventually(() => expect(screen.getByLabelText(field).props.maxLength).toBe(max));
   });
 });

@@ -1,9 +1,10 @@
 // The offer card, its header and price text, and the accept, reject and reply dialogs that the
 // card and the offer's own page share.
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LIMITS } from '@/core/api/limits';
 import { useAcceptOfferMutation, useRejectOfferMutation, useReplyOfferMutation } from '@/core/api/accountApi';
 import type { Offer } from '@/core/api/postingRecords';
 import { Icon } from '@/core/icons/Icon';
@@ -72,30 +73,57 @@ export type OfferDecisionDialogsProps = {
 };
 
 export function OfferDecisionDialogs({ offerId, dialog, onClose }: OfferDecisionDialogsProps) {
+  // Every opening is a dialog of its own: a call still running when it ended can reach neither
+  // the text nor the error of the next one, which starts clean.
+  const [opening, setOpening] = useState({ kind: dialog ?? null, count: 0 });
+  if ((dialog ?? null) !== opening.kind) {
+    setOpening({ kind: dialog ?? null, count: dialog ? opening.count + 1 : opening.count });
+  }
+  return <DecisionDialogs key={opening.count} offerId={offerId} dialog={dialog} onClose={onClose} />;
+}
+
+function DecisionDialogs({ offerId, dialog, onClose }: OfferDecisionDialogsProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [accept, accepting] = useAcceptOfferMutation();
-  const [reject, rejecting] = useRejectOfferMutation();
-  const [reply, replying] = useReplyOfferMutation();
+  const [running, setRunning] = useState<OfferDialogKind | null>(null);
+  const [accept] = useAcceptOfferMutation();
+  const [reject] = useRejectOfferMutation();
+  const [reply] = useReplyOfferMutation();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
 
-  const close = () => {
+  const closeNow = () => {
     setText('');
     setError(null);
     onClose();
   };
-  const run = async (call: () => Promise<unknown>) => {
+  // While its call runs the dialog stays: cancel, the close button, the backdrop and back do nothing.
+  const close = () => {
+    if (!running) closeNow();
+  };
+  const run = async (kind: OfferDialogKind, call: () => Promise<unknown>) => {
+    if (running) return;
+    setRunning(kind);
     setError(null);
     try {
       await call();
-      close();
+      if (live.current) closeNow();
     } catch {
-      setError(FAILED_TEXT);
+      if (live.current) setError(FAILED_TEXT);
+    } finally {
+      if (live.current) setRunning(null);
     }
   };
   const note = () => {
     const trimmed = text.trim();
     return trimmed ? { id: offerId, note: trimmed } : { id: offerId };
   };
+  const busy = running !== null;
 
   const field = (label: string) => (
     <>
@@ -104,7 +132,7 @@ export function OfferDecisionDialogs({ offerId, dialog, onClose }: OfferDecision
           value={text}
           onChangeText={setText}
           accessibilityLabel={label}
-          maxLength={MAX_NOTE_LENGTH}
+          maxLength={dialog === 'reply' ? LIMITS.offerReply.max : LIMITS.offerNote.max}
           placeholder="توضیحات یا شرایط خود را بنویسید ..."
           style={styles.note}
         />
@@ -115,7 +143,7 @@ export function OfferDecisionDialogs({ offerId, dialog, onClose }: OfferDecision
 
   return (
     <>
-      <Dialog visible={dialog === 'accept'} onClose={close} title="پذیرش پیشنهاد">
+      <Dialog visible={dialog === 'accept'} onClose={close} closeDisabled={busy} title="پذیرش پیشنهاد">
         <View style={styles.dialogBody}>
           <AppText variant="bodyS" color={colors.textSecondary}>
             با پذیرش، اطلاعات تماس دو طرف نمایش داده می‌شود. آگهی باز می‌ماند تا هر زمان خواستید خودتان آن را
@@ -125,26 +153,26 @@ export function OfferDecisionDialogs({ offerId, dialog, onClose }: OfferDecision
           <Button
             title="تایید و پذیرش"
             size="lg"
-            loading={accepting.isLoading}
-            onPress={() => run(() => accept(note()).unwrap())}
+            loading={running === 'accept'}
+            onPress={() => void run('accept', () => accept(note()).unwrap())}
           />
-          <Button title="انصراف" variant="dangerOutline" onPress={close} />
+          <Button title="انصراف" variant="dangerOutline" disabled={busy} onPress={close} />
         </View>
       </Dialog>
-      <Dialog visible={dialog === 'reject'} onClose={close} title="رد پیشنهاد">
+      <Dialog visible={dialog === 'reject'} onClose={close} closeDisabled={busy} title="رد پیشنهاد">
         <View style={styles.dialogBody}>
           {field('دلیل رد (اختیاری)')}
           <Button
             title="تایید رد"
             variant="danger"
             size="lg"
-            loading={rejecting.isLoading}
-            onPress={() => run(() => reject(note()).unwrap())}
+            loading={running === 'reject'}
+            onPress={() => void run('reject', () => reject(note()).unwrap())}
           />
-          <Button title="انصراف" variant="outline" onPress={close} />
+          <Button title="انصراف" variant="outline" disabled={busy} onPress={close} />
         </View>
       </Dialog>
-      <Dialog visible={dialog === 'reply'} onClose={close} title="ارسال پاسخ">
+      <Dialog visible={dialog === 'reply'} onClose={close} closeDisabled={busy} title="ارسال پاسخ">
         <View style={styles.dialogBody}>
           {field('متن پیام')}
           <Button
@@ -152,10 +180,10 @@ export function OfferDecisionDialogs({ offerId, dialog, onClose }: OfferDecision
             variant="success"
             size="lg"
             disabled={text.trim() === ''}
-            loading={replying.isLoading}
-            onPress={() => run(() => reply({ id: offerId, text: text.trim() }).unwrap())}
+            loading={running === 'reply'}
+            onPress={() => void run('reply', () => reply({ id: offerId, text: text.trim() }).unwrap())}
           />
-          <Button title="انصراف" variant="outline" onPress={close} />
+          <Button title="انصراف" variant="outline" disabled={busy} onPress={close} />
         </View>
       </Dialog>
     </>

@@ -1,4 +1,5 @@
 // The quick job form's job list, checks and body; pure.
+import { LIMITS, refusedFieldText } from '@/core/api/limits';
 import type { Direction, PostingCreateBody, DeliveryPlace } from '@/core/api/postingRecords';
 import type { AttributeSpec } from '@/core/api/types';
 import type { SelectOption } from '@/ui/fields';
@@ -12,7 +13,7 @@ export const QUICK_JOB_TEXTS = {
   failed: 'ثبت آگهی ناموفق بود. دوباره تلاش کنید.',
 } as const;
 
-export const QUICK_JOB_DESCRIPTION_MAX_LENGTH = 2000;
+export const QUICK_JOB_DESCRIPTION_MAX_LENGTH = LIMITS.postingDescription.max;
 
 /** Each career leaf as "parent › leaf"; a leaf whose parent the index lacks stands alone. */
 export function jobOptions(index: TaxonomyIndex): SelectOption[] {
@@ -103,6 +104,8 @@ export function quickJobBody(
 }
 
 export function quickJobErrorText(failure: unknown): string {
+  const refused = refusedFieldText(failure);
+  if (refused) return refused;
   const data = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined;
   const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
   if (Array.isArray(message)) return message.filter((part) => typeof part === 'string').join('، ');

@@ -1,4 +1,5 @@
 // The listing request form's choices by the listing's category, its city list and its body; pure.
+import { LIMITS } from '@/core/api/limits';
 import type { PostingCreateBody, PostingFields, PostingKind } from '@/core/api/postingRecords';
 import type { Province, UploadResult } from '@/core/api/types';
 import type { CategoryConfig } from '@/core/catalog/types';
@@ -20,9 +21,10 @@ export const REQUEST_FORM_TEXTS = {
   retry: 'تلاش دوباره',
 } as const;
 
-export const REQUEST_TITLE_MAX_LENGTH = 120;
-export const REQUEST_DESCRIPTION_MAX_LENGTH = 2000;
-export const REQUEST_QUANTITY_MAX_LENGTH = 60;
+// The server's limits: the quantity travels as a free field of the request.
+export const REQUEST_TITLE_MAX_LENGTH = LIMITS.postingTitle.max;
+export const REQUEST_DESCRIPTION_MAX_LENGTH = LIMITS.postingDescription.max;
+export const REQUEST_QUANTITY_MAX_LENGTH = LIMITS.postingFieldText.max;
 
 export type RequestFormKind = 'product' | 'service' | 'job';
 

@@ -432,6 +432,11 @@ describe('requestSummary', () => {
       { fields: { quantity: '۵ تن' }, delivery: { province: 'یزد' } },
       '۵ تن ، یزد',
     ],
+    [
+      'a free quantity typed in Latin digits',
+      { fields: { product: 'کوپ', quantity: '40 تن' }, delivery: { province: 'قم' } },
+      'کوپ ، ۴۰ تن ، قم',
+    ],
     ['only a description', { description: 'فوری' }, 'فوری'],
     ['nothing', {}, ''],
   ];

@@ -310,7 +310,12 @@ export function statusLabel(posting: PostingLike): string {
 
 export function requestSummary(posting: PostingLike): string {
   const fields = fieldsOf(posting);
-  const quantity = posting.quantity ? formatAmount(posting.quantity.value) : fields.quantity;
+  // A typed quantity is free text: its digits are shown in Persian like every other number.
+  const quantity = posting.quantity
+    ? formatAmount(posting.quantity.value)
+    : typeof fields.quantity === 'string'
+      ? toPersianDigits(fields.quantity)
+      : undefined;
   const place = posting.delivery?.city || posting.delivery?.province;
   const parts = [posting.listingTitle, fields.product, quantity, place].filter(
     (part): part is string => typeof part === 'string' && part !== '',
@@ -327,4 +332,9 @@ export function isImageFile(mimeType: string | undefined, name: string): boolean
 
 export function requestImageAttachments(attachments: readonly UploadResult[]): UploadResult[] {
   return attachments.filter((file) => isImageFile(file.mimeType, `${file.url} ${file.name}`));
+}
+
+/** The attachments that are not pictures: shown as document tiles, never in the gallery. */
+export function requestDocumentAttachments(attachments: readonly UploadResult[]): UploadResult[] {
+  return attachments.filter((file) => !isImageFile(file.mimeType, `${file.url} ${file.name}`));
 }

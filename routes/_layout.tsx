@@ -2,9 +2,11 @@ import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { afterFirstPaint } from '@/core/app/afterFirstPaint';
+import { warmSharedChunk } from '@/core/app/sharedChunk';
 import { AppProviders } from '@/core/app/AppProviders';
 import { useAppFonts } from '@/core/app/fonts';
 import { buildNavigationTheme } from '@/core/app/navigationTheme';
@@ -16,9 +18,25 @@ import { DESKTOP_CONTENT_WIDTH, useIsDesktop } from '@/core/layout/flags';
 import { LibrarySync } from '@/core/library/LibrarySync';
 import { colors } from '@/core/theme/tokens';
 import { DashboardShell } from '@/desktop/DashboardShell';
-import { DesktopHeader } from '@/desktop/DesktopHeader';
-import { SupportChatFab } from '@/desktop/SupportChatFab';
-import { AutoUpdate, InstallPrompt, useDesktopSiteRedirect, useMarginWheelScroll } from '@/desktop/webShell';
+// The wide layout's parts come only when it is on; the shell's services once the first screen is painted.
+import { DesktopHeader, SupportChatFab, WebServices } from '@/desktop/parts';
+
+function desktopHeader() {
+  return <DesktopHeader />;
+}
+
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        warmSharedChunk();
+        setPainted(true);
+      }),
+    [],
+  );
+  return painted ? children : null;
+}
 
 setupRTL();
 const navigationTheme = buildNavigationTheme();
@@ -31,10 +49,6 @@ function ScreenFrame({ name, children }: { name: string; children: ReactNode }) 
 }
 
 export default function RootLayout() {
-  // The address and window size are read only by the desktop arrangement, which is off; reading
-  // them here would draw the whole provider tree again on every navigation.
-  useMarginWheelScroll();
-  useDesktopSiteRedirect();
   const fontsReady = useAppFonts();
   // Follows the window size only, so a navigation does not draw the tree again.
   const desktop = useIsDesktop();
@@ -49,20 +63,21 @@ export default function RootLayout() {
     <AppProviders>
       <StatusBar style="dark" />
       <LibrarySync />
-      <InstallPrompt />
-      <AutoUpdate />
+      <AfterFirstPaint>
+        <WebServices />
+      </AfterFirstPaint>
       <ThemeProvider value={navigationTheme}>
         <Stack
           screenOptions={{
             headerShown: desktop,
-            header: () => <DesktopHeader />,
+            header: desktopHeader,
             contentStyle: desktop ? styles.desktopContent : styles.content,
           }}
           screenLayout={({ children, route }) => <ScreenFrame name={route.name}>{children}</ScreenFrame>}
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
-        <SupportChatFab />
+        {desktop ? <SupportChatFab /> : null}
       </ThemeProvider>
     </AppProviders>
   );

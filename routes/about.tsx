@@ -1,4 +1,4 @@
-import { AboutScreen as Page } from '@/account/infoPages';
+import { AboutScreen as Page } from '@/account/info/infoPages';
 
 export default function AboutScreen() {
   return <Page />;

@@ -1,4 +1,4 @@
-import { AccountSecurity } from '@/account/AccountSecurity';
+import { AccountSecurity } from '@/account/profile/AccountSecurity';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function AccountSecurityScreen() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ActivityEditor } from '@/account/ActivityEditor';
+import { ActivityEditor } from '@/account/activities/ActivityEditor';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 const first = (raw: string | string[] | undefined) => (Array.isArray(raw) ? raw[0] : raw);

@@ -1,4 +1,4 @@
-import { DevUiScreen as DevUi } from '@/account/SettingsScreen';
+import { DevUiScreen as DevUi } from '@/account/info/SettingsScreen';
 
 export default function DevUiScreen() {
   return <DevUi />;

@@ -1,4 +1,4 @@
-import { EditProfile } from '@/account/EditProfile';
+import { EditProfile } from '@/account/profile/EditProfile';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function EditProfileScreen() {

@@ -1,4 +1,4 @@
-import { FaqScreen as Page } from '@/account/infoPages';
+import { FaqScreen as Page } from '@/account/info/infoPages';
 
 export default function FaqScreen() {
   return <Page />;

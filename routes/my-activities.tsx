@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MyActivities } from '@/account/MyActivities';
+import { MyActivities } from '@/account/activities/MyActivities';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 /** The first value of a route parameter, if any. */

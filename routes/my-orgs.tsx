@@ -1,4 +1,4 @@
-import { MyOrgs } from '@/account/MyOrgs';
+import { MyOrgs } from '@/account/orgs/MyOrgs';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function MyOrgsScreen() {

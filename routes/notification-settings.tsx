@@ -1,4 +1,4 @@
-import { NotificationSettings } from '@/account/NotificationSettings';
+import { NotificationSettings } from '@/account/profile/NotificationSettings';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function NotificationSettingsScreen() {

@@ -1,4 +1,4 @@
-import { Notifications } from '@/account/Notifications';
+import { Notifications } from '@/account/profile/Notifications';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function NotificationsScreen() {

@@ -1,4 +1,4 @@
-import { PrivacyScreen as Page } from '@/account/infoPages';
+import { PrivacyScreen as Page } from '@/account/info/infoPages';
 
 export default function PrivacyScreen() {
   return <Page />;

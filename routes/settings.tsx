@@ -1,4 +1,4 @@
-import { SettingsScreen as Settings } from '@/account/SettingsScreen';
+import { SettingsScreen as Settings } from '@/account/info/SettingsScreen';
 
 export default function SettingsScreen() {
   return <Settings />;

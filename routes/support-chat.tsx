@@ -1,4 +1,4 @@
-import { SupportChat } from '@/account/SupportChat';
+import { SupportChat } from '@/account/support/SupportChat';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function SupportChatScreen() {

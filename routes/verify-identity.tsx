@@ -1,4 +1,4 @@
-import { VerifyIdentity } from '@/account/VerifyIdentity';
+import { VerifyIdentity } from '@/account/profile/VerifyIdentity';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function VerifyIdentityScreen() {

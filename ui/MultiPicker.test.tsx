@@ -55,8 +55,7 @@ function open() {
 const box = (label: string) => sheet().getByRole('checkbox', { name: label });
 const ticked = () =>
   sheet()
-    .queryAllByRole('checkbox')
-    .filter((b) => b.props.accessibilityState?.checked)
+    .queryAllByRole('checkbox', { checked: true })
     .map((b) => b.props.accessibilityLabel);
 const confirm = (title: string) => {
   fireEvent.press(sheet().getByRole('button', { name: title }));

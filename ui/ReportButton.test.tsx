@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
+import { eventually, fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 
 import { ReportButton } from './ReportButton';
@@ -85,7 +85,7 @@ describe('signed in', () => {
       'محتوای نامناسب',
       'سایر',
     ]);
-    expect(radio('مرتبط با معدن و سنگ نیست').props.accessibilityState).toMatchObject({ selected: true });
+    expect(radio('مرتبط با معدن و سنگ نیست')).toBeChecked();
     expect(screen.getByText('توضیح (اختیاری)')).toBeTruthy();
   });
 
@@ -108,7 +108,9 @@ describe('signed in', () => {
     ]);
 
     fireEvent.press(screen.getByText('بستن'));
-    await eventually(() => expect(screen.queryByText(THANKS)).toBeNull());
+    // Gone once the closing run has ended on the test clock; a failed expect here would print the
+    // whole element each try, seconds on a busy machine.
+    await until(() => screen.queryByText(THANKS) === null, 'the dialog closed');
     await openDialog();
     expect(screen.getByText(THANKS)).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
@@ -159,7 +161,7 @@ describe('signed in', () => {
     await eventually(() => screen.getByText(NOT_SENT));
     expect(screen.queryByText(THANKS)).toBeNull();
     expect(await storedReports()).toEqual([]);
-    expect(radio('محتوای نامناسب').props.accessibilityState).toMatchObject({ selected: true });
+    expect(radio('محتوای نامناسب')).toBeChecked();
     expect(screen.getByLabelText('توضیح (اختیاری)').props.value).toBe('تصویر نامربوط');
 
     press('ثبت گزارش');
@@ -186,7 +188,8 @@ describe('signed in', () => {
     fireEvent.press(send);
     fireEvent.press(send);
     await eventually(() => screen.getByTestId('button-spinner'));
-    fireEvent.press(screen.getByRole('button', { name: 'ثبت گزارش' }));
+    // A press now would reach the handler whatever the button shows; what a user meets is its state.
+    expect(screen.getByRole('button', { name: 'ثبت گزارش' })).toBeBusy();
     await eventually(() => screen.getByText(THANKS));
     expect(await reportCalls()).toBe(1);
   });

@@ -16,7 +16,7 @@ describe('SideOption', () => {
     const onPress = jest.fn();
     render(<SideOption label="همه" selected={selected} onPress={onPress} />);
     const option = screen.getByRole('button', { name: 'همه' });
-    expect(option.props.accessibilityState.selected).toBe(selected);
+    expect(screen.queryAllByRole('button', { name: 'همه', selected })).toEqual([option]);
     fireEvent.press(option);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 
+import { pressedState } from './ariaStates';
 import { toPersianDigits } from './format';
 
 export function SidePanel({ children }: { children?: ReactNode }) {
@@ -32,7 +33,7 @@ export function SideOption({ label, selected, onPress, count }: SideOptionProps)
       onHoverOut={() => setHovered(false)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       style={[styles.option, (selected || hovered) && styles.optionHighlighted]}
     >
       <AppText variant="bodyM" color={selected ? colors.primary[500] : colors.text} style={styles.fill}>

@@ -30,7 +30,6 @@ const C = {
   primary500: '#01796F',
   primary600: '#016159',
   secondary50: '#FFFAE5',
-  secondary700: '#997A00',
   text: '#172033',
   textSecondary: '#667085',
   border: '#E5E7EB',
@@ -138,7 +137,7 @@ describe('Button', () => {
     const button = screen.getByRole('button');
     await userEvent.setup().press(button);
     expect(onPress).toHaveBeenCalledTimes(pressCalls);
-    expect(button.props.accessibilityState).toMatchObject({ busy, disabled });
+    expect(screen.queryAllByRole('button', { busy, disabled })).toEqual([button]);
   });
 
   it('while loading shows only a spinner in the variant colour and keeps its size', () => {
@@ -205,7 +204,7 @@ describe('selection controls report the opposite flag and never flip by themselv
       const onChange = jest.fn();
       const { unmount } = render(draw(on, onChange));
       const control = screen.getByRole(role);
-      expect(control.props.accessibilityState.checked).toBe(on);
+      expect(screen.queryAllByRole(role, { checked: on })).toEqual([control]);
       fireEvent.press(control);
       fireEvent.press(control);
       expect(onChange.mock.calls).toEqual([[!on], [!on]]);
@@ -265,7 +264,7 @@ describe('Radio', () => {
     const onPress = jest.fn();
     render(<Radio selected={selected} onPress={onPress} label="خرید" />);
     const radio = screen.getByRole('radio');
-    expect(radio.props.accessibilityState.selected).toBe(selected);
+    expect(screen.queryAllByRole('radio', { checked: selected })).toEqual([radio]);
     const [circle] = hostChildren(radio);
     expect(styleOf(circle)).toMatchObject({ width: 20, height: 20, borderWidth: 1.5, borderColor: border });
     expect(styleOf(circle).backgroundColor).toBe(fill);
@@ -308,7 +307,7 @@ describe('chips and pills', () => {
     (selected, reported, fill, border) => {
       render(<Chip label="گرانیت" selected={selected} onPress={() => {}} />);
       const chip = screen.getByRole('button');
-      expect(chip.props.accessibilityState.selected).toBe(reported);
+      expect(screen.queryAllByRole('button', { selected: reported })).toEqual([chip]);
       expect(styleOf(chip)).toMatchObject({
         height: 36,
         paddingHorizontal: 16,
@@ -376,10 +375,11 @@ describe('Badge', () => {
   const TONES: [BadgeTone | undefined, string, string][] = [
     [undefined, C.primary600, '#E3F2F1'],
     ['primary', C.primary600, '#E3F2F1'],
-    ['warning', C.secondary700, C.secondary50],
-    ['success', C.success, '#E7F6EA'],
-    ['neutral', C.textSecondary, C.mutedSurface],
-    ['danger', C.danger, '#FDECEC'],
+    // Small text: the darker text shades of the tones, which reach 4.5:1 on their tints.
+    ['warning', '#856A00', C.secondary50],
+    ['success', '#067D22', '#E7F6EA'],
+    ['neutral', '#5B6474', C.mutedSurface],
+    ['danger', '#C8353A', '#FDECEC'],
   ];
   it.each(TONES)('tone %p: %s text on %s', (tone, text, background) => {
     render(<Badge label="جدید" tone={tone} />);

@@ -17,6 +17,8 @@ import { useIsDesktop } from '@/core/layout/flags';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 
+import { pressedState } from './ariaStates';
+
 // The design gives these tints as fixed values outside the token set; they live here, once.
 export const TINTS = {
   selected: '#DDEFED',
@@ -24,9 +26,6 @@ export const TINTS = {
   badgeSuccess: '#E7F6EA',
   badgeDanger: '#FDECEC',
 } as const;
-
-/** The web reads a check box's, radio's or switch's state from aria-checked alone. */
-const webChecked = (checked: boolean) => (IS_WEB ? { 'aria-checked': checked } : null);
 
 /** The least width and height a finger can hit reliably. */
 export const MIN_TOUCH = 44;
@@ -120,7 +119,8 @@ export function Button({
       onPress={blocked ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         {
@@ -198,8 +198,7 @@ export function Checkbox({ checked, onChange, label, boxFirst = false }: Checkbo
       hitSlop={6}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      {...webChecked(checked)}
+      aria-checked={checked}
       style={styles.row8}
     >
       {boxFirst ? box : text}
@@ -216,8 +215,7 @@ export function Radio({ selected, onPress, label }: RadioProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      {...webChecked(selected)}
+      aria-checked={selected}
       style={styles.radioRow}
     >
       <View style={[styles.radioCircle, selected && styles.radioCircleOn]}>
@@ -241,8 +239,7 @@ export function Toggle({ value, onChange, label }: ToggleProps) {
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      {...webChecked(value)}
+      aria-checked={value}
       // The start of the row is the right-hand end in our layout: on sits there.
       style={[styles.track, value ? styles.trackOn : styles.trackOff]}
     >
@@ -259,7 +256,7 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <AppText variant="bodyS">{label}</AppText>
@@ -315,10 +312,10 @@ export type BadgeTone = 'primary' | 'warning' | 'success' | 'neutral' | 'danger'
 
 export const BADGE_TONES: Record<BadgeTone, { text: string; background: string }> = {
   primary: { text: colors.primary[600], background: TINTS.badgePrimary },
-  warning: { text: colors.secondary[700], background: colors.secondary[50] },
-  success: { text: colors.success, background: TINTS.badgeSuccess },
-  neutral: { text: colors.textSecondary, background: colors.mutedSurface },
-  danger: { text: colors.danger, background: TINTS.badgeDanger },
+  warning: { text: colors.warningText, background: colors.secondary[50] },
+  success: { text: colors.successText, background: TINTS.badgeSuccess },
+  neutral: { text: colors.textOnMuted, background: colors.mutedSurface },
+  danger: { text: colors.dangerText, background: TINTS.badgeDanger },
 };
 
 export type BadgeProps = { label: string; tone?: BadgeTone };

@@ -79,9 +79,9 @@ describe('Field', () => {
 });
 
 describe('FormError', () => {
-  it('draws the message in the danger colour', () => {
+  it('draws the message in the danger red for small text', () => {
     renderInApp(<FormError message="ذخیره نشد." />);
-    expect(flat(screen.getByText('ذخیره نشد.').props.style).color).toBe(colors.danger);
+    expect(flat(screen.getByText('ذخیره نشد.').props.style).color).toBe('#C8353A');
   });
 
   it.each([null, undefined, ''])('draws nothing for %p', (message) => {
@@ -203,7 +203,7 @@ describe('SelectField choice', () => {
     settle();
     expect(screen.getByText('نوع')).toBeTruthy();
     const chosenRow = screen.getAllByRole('button', { name: 'گزینه 2' }).at(-1)!;
-    expect(chosenRow.props.accessibilityState).toMatchObject({ selected: true });
+    expect(chosenRow).toBeSelected();
     fireEvent.press(chosenRow);
     settle();
     expect(onChange).toHaveBeenCalledWith('v2');
@@ -230,9 +230,7 @@ describe('SelectField choice', () => {
 
 const wheel = (name: 'روز' | 'ماه' | 'سال') => within(screen.getByLabelText(name));
 const selectedCell = (name: 'روز' | 'ماه' | 'سال') =>
-  wheel(name)
-    .getAllByRole('button')
-    .filter((cell) => cell.props.accessibilityState?.selected);
+  wheel(name).queryAllByRole('button', { selected: true });
 const confirmButton = () => screen.getByRole('button', { name: /^تایید / });
 
 function HeldDate({
@@ -412,6 +410,8 @@ describe('Tabs', () => {
     ['gone', [false, false]],
   ])('value %s selects %j', (value, selected) => {
     renderInApp(<Tabs tabs={TABS} value={value} onChange={jest.fn()} />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual(selected);
+    const tabs = screen.getAllByRole('tab');
+    const on = screen.queryAllByRole('tab', { selected: true });
+    expect(tabs.map((t) => on.includes(t))).toEqual(selected);
   });
 });

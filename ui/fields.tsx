@@ -15,6 +15,7 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, fonts, radius } from '@/core/theme/tokens';
 
+import { pressedState } from './ariaStates';
 import { Button } from './controls';
 import {
   formatJalali,
@@ -83,7 +84,7 @@ export function Field({ label, required = false, hint, error, children }: FieldP
 /** Why a form was not sent, above its send button; nothing while there is none. */
 export function FormError({ message }: { message: string | null | undefined }) {
   return message ? (
-    <AppText variant="bodyS" color={colors.danger}>
+    <AppText variant="bodyS" color={colors.dangerText}>
       {message}
     </AppText>
   ) : null;
@@ -228,7 +229,7 @@ function OptionRow({ label, chosen, onPress }: { label: string; chosen: boolean;
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      {...pressedState(chosen)}
       style={styles.optionRow}
     >
       <AppText variant="bodyL" color={chosen ? colors.primary[500] : colors.text} style={styles.fill}>
@@ -288,7 +289,7 @@ function DateColumn({ items, selected, label, onSelect, name }: DateColumnProps)
             key={item}
             onPress={() => onSelect(item)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...pressedState(on)}
             style={[styles.cell, on && styles.cellOn]}
           >
             <AppText variant="bodyM" color={on ? colors.white : colors.text}>
@@ -398,7 +399,7 @@ export function Tabs({ tabs, value, onChange }: TabsProps) {
             onPress={() => onChange(tab.value)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={styles.tab}
           >
             <AppText variant="h3" color={on ? colors.primary[500] : colors.text} style={styles.tabLabel}>

@@ -452,6 +452,8 @@ describe('FileUpload', () => {
   it('in file mode a busy drop area says what it waits for', () => {
     show({ types: ['application/pdf'], uploading: true });
     expect(screen.getByText('در حال بارگذاری ...')).toBeTruthy();
+    expect(screen.getByLabelText('افزودن فایل')).toBeDisabled();
+    expect(screen.getByLabelText('افزودن فایل')).toBeBusy();
     act(() => fireEvent.press(screen.getByLabelText('افزودن فایل')));
     expect(documentPickerCalls).toEqual([]);
   });

@@ -330,7 +330,8 @@ export function FileUpload({
               onPress={busy || full ? undefined : () => setSheetOpen(true)}
               accessibilityRole="button"
               accessibilityLabel={FILE_TEXTS.addPhotoLabel}
-              accessibilityState={{ disabled: busy || full, busy }}
+              disabled={busy || full}
+              aria-busy={busy}
               style={[styles.slot, styles.slotMargin, styles.addSlot, busy && styles.dimmed]}
             >
               {busy ? (
@@ -370,7 +371,8 @@ export function FileUpload({
           onPress={busy ? undefined : pickFile}
           accessibilityRole="button"
           accessibilityLabel={FILE_TEXTS.addFile}
-          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          aria-busy={busy}
           style={[styles.dropArea, busy && styles.dimmed]}
         >
           {busy ? (

@@ -28,6 +28,8 @@ describe('PhotoGallery', () => {
     show(<PhotoGallery images={images(7)} />);
     expect(screen.getAllByTestId('photo-gallery-cell')).toHaveLength(6);
     expect(within(screen.getAllByTestId('photo-gallery-cell')[5]).getByText('+۱')).toBeTruthy();
+    expect(screen.getAllByTestId('photo-gallery-cell')[5]).toHaveAccessibleName('تصویر ۶، +۱');
+    expect(screen.getAllByTestId('photo-gallery-cell')[4]).toHaveAccessibleName('تصویر ۵');
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
 
     fireEvent.press(screen.getAllByTestId('photo-gallery-cell')[5]);
@@ -61,10 +63,14 @@ describe('ListingGallery', () => {
     show(<ListingGallery images={images(3)} />);
     const thumbs = () =>
       screen.getAllByRole('imagebutton').filter((b) => b.props.accessibilityLabel !== 'بزرگنمایی تصویر');
-    expect(thumbs().map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false]);
+    const shownThumbs = () => {
+      const on = screen.queryAllByRole('imagebutton', { selected: true });
+      return thumbs().map((t) => on.includes(t));
+    };
+    expect(shownThumbs()).toEqual([true, false, false]);
     fireEvent.press(thumbs()[1]);
     expect(largeShown()).toBe(2);
-    expect(thumbs().map((t) => t.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(shownThumbs()).toEqual([false, true, false]);
   });
 
   it('opens the viewer at the shown image, and the viewer leaves the gallery where it was', () => {

@@ -18,6 +18,7 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 
+import { pressedState } from './ariaStates';
 import { ChipRow } from './controls';
 import { toPersianDigits } from './format';
 
@@ -67,7 +68,7 @@ function Arrow({ icon, label, onPress, inactive = false, side }: ArrowProps) {
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive }}
+      disabled={inactive}
       style={[styles.arrow, side === 'start' ? styles.atStart : styles.atEnd, inactive && styles.inactive]}
     >
       <Icon name={icon} size={20} color={colors.text} />
@@ -83,6 +84,8 @@ export function PhotoGallery({ images }: PhotoGalleryProps) {
   if (!images.length) return null;
   const shown = images.slice(0, PHOTO_GALLERY_CELLS);
   const hidden = images.length - shown.length;
+  const more = `+${toPersianDigits(hidden)}`;
+  const last = (place: number) => hidden > 0 && place === PHOTO_GALLERY_CELLS - 1;
   return (
     <View style={styles.grid}>
       {shown.map((url, place) => (
@@ -91,7 +94,8 @@ export function PhotoGallery({ images }: PhotoGalleryProps) {
           onPress={() => setViewerAt(place)}
           accessibilityRole="imagebutton"
           {...PICTURE_BUTTON}
-          accessibilityLabel={imageLabel(place)}
+          // The last cell's name holds the count it shows.
+          accessibilityLabel={last(place) ? `${imageLabel(place)}، ${more}` : imageLabel(place)}
           style={[styles.cell, place % 3 !== 2 && styles.cellGap]}
           testID="photo-gallery-cell"
         >
@@ -102,10 +106,10 @@ export function PhotoGallery({ images }: PhotoGalleryProps) {
             style={StyleSheet.absoluteFill}
             accessibilityLabel=""
           />
-          {hidden > 0 && place === PHOTO_GALLERY_CELLS - 1 ? (
+          {last(place) ? (
             <View style={styles.cellVeil}>
               <AppText variant="h2" color={colors.white}>
-                {`+${toPersianDigits(hidden)}`}
+                {more}
               </AppText>
             </View>
           ) : null}
@@ -181,7 +185,7 @@ export function ListingGallery({ images, aspectRatio = DEFAULT_GALLERY_RATIO }: 
               accessibilityRole="imagebutton"
               {...PICTURE_BUTTON}
               accessibilityLabel={imageLabel(place)}
-              accessibilityState={{ selected: place === shown }}
+              {...pressedState(place === shown)}
               style={[styles.thumb, place === shown && styles.thumbShown]}
             >
               <Image

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { accountApi } from '@/core/api/accountApi';
+import { authApi } from '@/core/api/authApi';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import type { AppStore } from '@/core/store/store';
 
@@ -13,6 +15,7 @@ import {
   SourceSheet,
   type ImageListFieldProps,
 } from './imageFields';
+import { toFormData } from './files';
 import * as picking from './filePicking';
 import {
   camera,
@@ -21,6 +24,7 @@ import {
   hideDiskSize,
   imagePickerCalls,
   nextImages,
+  putFile,
   resetDevice,
 } from './testing/deviceFiles';
 import { PhoneFrame } from './testing/phoneFrame';
@@ -382,5 +386,60 @@ describe('ErrorText', () => {
   it.each([[''], [undefined], [null]])('draws nothing for %p', (text) => {
     inApp(<ErrorText text={text} />);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('ImageListField texts and sessions', () => {
+  function Holder() {
+    const [value, setValue] = useState<string[]>([]);
+    return <ImageListField value={value} onChange={setValue} />;
+  }
+  const pending = () => screen.queryAllByTestId('image-list-pending').length;
+  const pick = () => {
+    fireEvent.press(screen.getByLabelText('افزودن عکس'));
+    fireEvent.press(screen.getByLabelText('انتخاب از گالری'));
+  };
+
+  it('a failure that ended while another pick uploads stays through the next pick until the list is complete', async () => {
+    inApp(<Holder />);
+    // The first upload (of the first pick) waits, so the list is never complete meanwhile.
+    await holdUploads(800, 1);
+    nextImages([photo('slow', 1)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(1));
+    nextImages([photo('broken', 2, { kind: 'text' })]);
+    pick();
+    await waitFor(() => expect(screen.getByText(TEXT.failed)).toBeTruthy());
+    nextImages([photo('c', 3)]);
+    pick();
+    await waitFor(() => expect(pending()).toBe(0), { timeout: 5000 });
+    expect(screen.getByText(TEXT.failed)).toBeTruthy();
+  });
+
+  it('uploads after the access token ran out are sent once each, behind one renewal', async () => {
+    inApp(<Holder />);
+    await server.control('POST', '/expire-access');
+    nextImages([photo('a', 1), photo('b', 2)]);
+    pick();
+    await waitFor(() => expect(screen.getAllByTestId('image-list-tile')).toHaveLength(2), { timeout: 5000 });
+    const calls = await server.calls();
+    expect(calls['POST /files']).toBe(2);
+    expect(calls['POST /auth/refresh']).toBe(1);
+  });
+});
+
+describe('an upload during a renewal of the session', () => {
+  it('waits for the new token instead of being sent, refused and sent again', async () => {
+    await server.control('POST', '/expire-access');
+    await server.delay('/auth/refresh', 500);
+    const me = store.dispatch(authApi.endpoints.me.initiate(undefined, { forceRefetch: true }));
+    await waitFor(async () => expect((await server.calls())['POST /auth/refresh']).toBe(1));
+    putFile('file:///dcim/held.jpg', fileBytes('jpeg', 64, 6));
+    const form = await toFormData({ uri: 'file:///dcim/held.jpg', name: 'held.jpg', mimeType: 'image/jpeg' });
+    const answer = await store.dispatch(accountApi.endpoints.uploadFile.initiate(form)).unwrap();
+    expect(answer.url).toMatch(/^\/uploads\//);
+    expect((await server.calls())['POST /files']).toBe(1);
+    await me;
+    me.unsubscribe();
   });
 });

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { assetUrl } from '@/core/api/assetUrl';
 import { useUploadFileMutation } from '@/core/api/accountApi';
+import { makeEnsureFreshSession } from '@/core/auth/ensureFreshSession';
 import { Icon } from '@/core/icons/Icon';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
@@ -69,10 +71,15 @@ export interface ImageUpload {
 let nextPendingId = 0;
 let nextPickId = 0;
 
-/** A text under the field and the pick it speaks for; a picker that failed speaks for none. */
+/**
+ * A text under the field and the pick it speaks for; a picker that failed speaks for none. `seen`:
+ * the list has stood complete (no upload running) with this text under it, so a new pick may
+ * replace it.
+ */
 interface PickMessage {
   text: string;
   pick: number | null;
+  seen: boolean;
 }
 
 /** An upload failure outweighs any other text: images were lost. Otherwise the latest text shows. */
@@ -82,21 +89,24 @@ const shownMessage = (messages: PickMessage[]) =>
 /** The picking and uploading step that both image fields share; one per field. */
 export function useImageUpload(): ImageUpload {
   const [uploadFile] = useUploadFileMutation();
+  const store = useStore();
+  const ensureFreshSession = useMemo(() => makeEnsureFreshSession(store), [store]);
   const [pending, setPending] = useState<string[]>([]);
   const [messages, setMessages] = useState<PickMessage[]>([]);
-  // Picks of one field may overlap; a new pick replaces the texts of the picks that have ended,
-  // never those of a pick still uploading.
+  // Picks of one field may overlap; a new pick replaces only the texts the user has seen under a
+  // complete list, never those of a pick that ended while another was still uploading.
   const running = useRef(new Set<number>());
 
   const pick = useCallback(
     async (multiple: boolean, source: ImageSource, limit?: number): Promise<string[]> => {
-      const stillRunning = (m: PickMessage) => m.pick !== null && running.current.has(m.pick);
+      const unseen = (m: PickMessage) => !m.seen;
       let picked;
       try {
         picked = await pickImages(source, multiple, limit);
       } catch {
         const text = source === 'camera' ? IMAGE_FIELD_TEXTS.noCamera : IMAGE_FIELD_TEXTS.noGallery;
-        setMessages((now) => [...now.filter(stillRunning), { text, pick: null }]);
+        const seen = running.current.size === 0;
+        setMessages((now) => [...now.filter(unseen), { text, pick: null, seen }]);
         return [];
       }
       if (!picked.length) return [];
@@ -106,16 +116,18 @@ export function useImageUpload(): ImageUpload {
         setMessages((now) => {
           const own = now.find((m) => m.pick === pickId);
           if (own && own.text === unless) return now;
-          return [...now.filter((m) => m.pick !== pickId), { text, pick: pickId }];
+          return [...now.filter((m) => m.pick !== pickId), { text, pick: pickId, seen: false }];
         });
       const kept = picked.filter(withinSizeLimit);
       // The fields show the uploaded copy, never the picked file: each is let go once read or refused.
       for (const image of picked) if (!kept.includes(image)) releasePickedFile(image);
-      setMessages((now) => now.filter(stillRunning));
+      setMessages((now) => now.filter(unseen));
       if (kept.length < picked.length) say(IMAGE_FIELD_TEXTS.tooLarge);
       const ids = kept.map(() => `pending-${++nextPendingId}`);
       // Functional updates: another pick of the same field may be uploading at the same time.
       setPending((now) => [...now, ...ids]);
+      // A token about to run out is renewed before the run, so no upload is sent, refused and sent again.
+      if (kept.length) await ensureFreshSession();
       const urls: string[] = [];
       for (const [i, image] of kept.entries()) {
         try {
@@ -132,9 +144,11 @@ export function useImageUpload(): ImageUpload {
         }
       }
       running.current.delete(pickId);
+      // The list now stands complete: every text under it has been seen.
+      if (running.current.size === 0) setMessages((now) => now.map((m) => ({ ...m, seen: true })));
       return urls;
     },
-    [uploadFile],
+    [uploadFile, ensureFreshSession],
   );
 
   return { pick, busy: pending.length, pending, error: shownMessage(messages) };
@@ -224,7 +238,8 @@ export function SingleImageField({
           onPress={uploading ? undefined : () => setSheetOpen(true)}
           accessibilityRole="button"
           accessibilityLabel={IMAGE_FIELD_TEXTS.chooseImage}
-          accessibilityState={{ disabled: uploading, busy: uploading }}
+          disabled={uploading}
+          aria-busy={uploading}
           style={[styles.tile, TILE_SHAPES[shape]]}
           testID="single-image-tile"
         >
@@ -233,6 +248,8 @@ export function SingleImageField({
               source={{ uri }}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
+              // The button it fills is named; the picture is its face.
+              accessibilityLabel=""
               testID="single-image"
             />
           ) : (
@@ -327,7 +344,12 @@ export function ImageListField({
         ) : null}
         {value.map((url, place) => (
           <View key={`${place}:${url}`} style={[styles.listTile, styles.imageTile]} testID="image-list-tile">
-            <Image source={{ uri: assetUrl(url) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              source={{ uri: assetUrl(url) }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
+            />
             <RemoveButton label={IMAGE_FIELD_TEXTS.removeImage} onPress={() => remove(place, url)} />
           </View>
         ))}

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { renderScreens } from '@/core/api/testing/screens';
-import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
+import { eventually, fakeClockOnly, tick, until } from '@/core/api/testing/waiting';
 import type { OrgSummary } from '@/core/api/types';
 import { Icon } from '@/core/icons/Icon';
 import { setCredentials } from '@/core/store/auth';
@@ -99,7 +99,8 @@ describe('SendAsField', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'کارگاه مرمر یزد' }));
     expect(formOrg()).toBe('o2');
-    await eventually(() => expect(screen.queryByRole('button', { name: 'سنگ پارس' })).toBeNull());
+    // Gone once the closing run has ended on the test clock (a failed expect would print the row).
+    await until(() => screen.queryByRole('button', { name: 'سنگ پارس' }) === null, 'the sheet closed');
 
     fireEvent.press(screen.getByRole('button', { name: 'کارگاه مرمر یزد' }));
     await eventually(() => screen.getAllByRole('button', { name: 'به نام خودم' }));

@@ -141,11 +141,13 @@ export function BottomSheet({
 export type DialogProps = {
   visible: boolean;
   onClose: () => void;
+  /** Shows the close button inert while the dialog's call runs (its `onClose` then ignores it too). */
+  closeDisabled?: boolean;
   title?: string;
   children?: ReactNode;
 };
 
-export function Dialog({ visible, onClose, title, children }: DialogProps) {
+export function Dialog({ visible, onClose, closeDisabled, title, children }: DialogProps) {
   const { progress, mounted } = useAnimatedVisibility(visible, DIALOG_DURATION_MS);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
@@ -165,6 +167,7 @@ export function Dialog({ visible, onClose, title, children }: DialogProps) {
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel={CLOSE_LABEL}
+            aria-disabled={closeDisabled}
             style={styles.closeButton}
           >
             <Icon name="close" size={22} color={colors.text} />

@@ -68,7 +68,7 @@ describe('account security', () => {
   it('a failed deletion keeps the dialog and the session; the error survives closing and reopening', async () => {
     const store = await open();
     await server.fail({ path: '/users/me', method: 'DELETE', status: 500 });
-    press('حذف حساب کاربری');
+    fireEvent.press(screen.getByRole('button', { name: /^حذف حساب کاربری/ }));
     expect(screen.getByText(REMOVE_TEXT)).toBeTruthy();
     press('حذف حساب');
     await until(() => screen.queryByText(REMOVE_FAILED) !== null, 'the failure text');
@@ -76,14 +76,14 @@ describe('account security', () => {
     press('انصراف');
     await tick(250);
     expect(screen.queryByText(REMOVE_FAILED)).toBeNull();
-    press('حذف حساب کاربری');
+    fireEvent.press(screen.getByRole('button', { name: /^حذف حساب کاربری/ }));
     expect(screen.getByText(REMOVE_FAILED)).toBeTruthy();
   });
 
   it('a dropped connection fails the same way', async () => {
     await open();
     await server.fail({ path: '/users/me', method: 'DELETE', status: 0 });
-    press('حذف حساب کاربری');
+    fireEvent.press(screen.getByRole('button', { name: /^حذف حساب کاربری/ }));
     press('حذف حساب');
     await until(() => screen.queryByText(REMOVE_FAILED) !== null, 'the failure text');
   });
@@ -91,10 +91,10 @@ describe('account security', () => {
   it('deletion is busy while it runs, then ends on the home tab signed out with no sign-out call', async () => {
     const store = await open();
     await server.delay('/users/me', 400);
-    press('حذف حساب کاربری');
+    fireEvent.press(screen.getByRole('button', { name: /^حذف حساب کاربری/ }));
     press('حذف حساب');
     await tick(50);
-    expect(screen.getByRole('button', { name: 'حذف حساب' }).props.accessibilityState.busy).toBe(true);
+    expect(screen.getByRole('button', { name: 'حذف حساب' })).toBeBusy();
     await until(() => screen.queryByText('home') !== null, 'the home tab');
     expect(store.getState().auth.accessToken).toBeNull();
     expect(store.getState().saved.items).toEqual([]);

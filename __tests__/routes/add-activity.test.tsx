@@ -4,11 +4,14 @@ import { Text } from 'react-native';
 
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { tick, until } from '@/core/api/testing/waiting';
+import { holds, tick, until } from '@/core/api/testing/waiting';
 import { setCredentials } from '@/core/store/auth';
+import type { AppStore } from '@/core/store/store';
 import AddActivityScreen from '@/routes/add-activity';
 import MyActivitiesScreen from '@/routes/my-activities';
+import { TileMapPreview } from '@/ui/map/TileMapPreview';
 import { fileBytes, nextImages, resetDevice } from '@/ui/testing/deviceFiles';
+import { galleryPhoto } from '@/ui/testing/galleryPicks';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/ui/testing/deviceFiles').imagePickerModule);
 jest.mock('expo-file-system', () => jest.requireActual('@/ui/testing/deviceFiles').fileSystemModule);
@@ -22,7 +25,7 @@ const BAHRAM = '09120000002';
 const SARA = '09120000003';
 const SEARCH = 'جستجو: تعمیر لودر، حفاری، تراورتن ...';
 
-async function openAs(phone: string, params = '') {
+async function openAs(phone: string, params = ''): Promise<AppStore> {
   const store = server.freshStore();
   store.dispatch(setCredentials(await server.signInTokens(store, phone)));
   await server.control('DELETE', '/calls');
@@ -42,9 +45,32 @@ async function openAs(phone: string, params = '') {
       screen.queryByText('ویرایش فعالیت') !== null,
     'the editor',
   );
+  return store;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const button = (name: string) => screen.getByRole('button', { name });
+/** Whether a button takes presses, however its state is told (the matcher reads both ways). */
+const enabled = (name: string) => holds(() => expect(button(name)).toBeEnabled());
+const map = () => screen.UNSAFE_getByType(TileMapPreview).props;
+/** Opens a select by its shown text and picks an option, searching when the list is long. */
+async function choose(shown: string, option: string) {
+  fireEvent.press(screen.getAllByRole('button', { name: shown })[0]);
+  await tick(10);
+  const search = screen.queryByPlaceholderText('جستجو ...');
+  if (search) fireEvent.changeText(search, option);
+  await tick(10);
+  fireEvent.press(screen.getAllByRole('button', { name: option }).at(-1)!);
+  await tick(300);
+}
+const myActivities = async (store: AppStore) => {
+  const answer = await fetch(`${server.origin()}/api/v1/profiles/activities/mine`, {
+    headers: { authorization: `Bearer ${store.getState().auth.accessToken}` },
+  });
+  return (await answer.json()) as { id: string; title: string }[];
+};
+const privateFiles = async () =>
+  ((await server.control('GET', '/private-files')) as { files: { name: string; purpose: string }[] }).files;
 const pressText = (text: string) => fireEvent.press(screen.getAllByText(text)[0]);
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -277,15 +303,115 @@ describe('certificates', () => {
     await tick(10);
     await server.delay('/files/private', 400);
     await pickCertificates(photo('a'));
-    const publish = screen.getByRole('button', { name: 'ثبت و انتشار' });
-    expect(publish.props.accessibilityState?.disabled).toBe(true);
-    expect(screen.getByRole('button', { name: 'ذخیره پیش‌نویس' }).props.accessibilityState?.disabled).toBe(
-      true,
-    );
+    expect(button('ثبت و انتشار')).toBeDisabled();
+    expect(button('ذخیره پیش‌نویس')).toBeDisabled();
     await until(() => screen.queryByText('۱ مدرک ثبت شده') !== null, 'the upload');
-    expect(screen.getByRole('button', { name: 'ثبت و انتشار' }).props.accessibilityState?.disabled).toBe(
-      false,
-    );
+    expect(button('ثبت و انتشار')).toBeEnabled();
+  });
+
+  it('sends certificates with the purpose "certificate"', async () => {
+    await openAs(NARGES);
+    await search('گندله');
+    press('مرحله بعد');
+    await tick(10);
+    await pickCertificates(photo('a'), photo('b'));
+    await until(() => screen.queryByText('۲ مدرک ثبت شده') !== null, 'two stored');
+    expect((await privateFiles()).map((file) => [file.name, file.purpose])).toEqual([
+      ['a.jpg', 'certificate'],
+      ['b.jpg', 'certificate'],
+    ]);
+  });
+});
+
+describe('pictures', () => {
+  it('holds both save buttons while a picture uploads, through a step back, and sends the picture', async () => {
+    await openAs(NARGES);
+    await search('گندله');
+    press('مرحله بعد');
+    await tick(10);
+    await server.delay('/files', 1500);
+    nextImages([galleryPhoto('work', 3)]);
+    // The certificate field's button reads the same words; the pictures' field is the last.
+    fireEvent.press(screen.getAllByRole('button', { name: 'افزودن عکس' }).at(-1)!);
+    await tick(10);
+    press('انتخاب از گالری');
+    await tick(100);
+    expect(button('ثبت و انتشار')).toBeDisabled();
+    expect(button('ذخیره پیش‌نویس')).toBeDisabled();
+    // A step back and forth while it uploads: the upload still counts.
+    press('بازگشت');
+    await tick(10);
+    expect(screen.getByText('مرحله بعد')).toBeTruthy();
+    press('مرحله بعد');
+    await tick(10);
+    expect(button('ثبت و انتشار')).toBeDisabled();
+    expect(button('ذخیره پیش‌نویس')).toBeDisabled();
+    await until(() => enabled('ثبت و انتشار'), 'the upload done');
+    expect(button('ذخیره پیش‌نویس')).toBeEnabled();
+    press('ثبت و انتشار');
+    await landed();
+    const [body] = await bodies('POST');
+    expect(body.gallery).toEqual([expect.stringMatching(/^\/uploads\//)]);
+  });
+});
+
+describe('one submission', () => {
+  it('makes one activity when the answer to the first publish is lost and the user presses again', async () => {
+    const store = await openAs(NARGES);
+    await search('گندله');
+    press('مرحله بعد');
+    await tick(10);
+    await server.fail({ path: '/profiles/activities', method: 'POST', status: 0, stage: 'answer' });
+    press('ثبت و انتشار');
+    await until(() => screen.queryByText('• ذخیره انجام نشد. دوباره تلاش کنید.') !== null, 'the failure');
+    expect(await myActivities(store)).toHaveLength(1);
+    press('ثبت و انتشار');
+    await landed();
+    expect(await bodies('POST')).toHaveLength(2);
+    expect(await myActivities(store)).toHaveLength(1);
+  });
+});
+
+describe('the map of the third step', () => {
+  it('starts on Iran at zoom 5 and moves to a tapped point at zoom 11 with its marker, which a city never moves', async () => {
+    await openAs(NARGES);
+    await search('گندله');
+    press('مرحله بعد');
+    await tick(10);
+    expect(map()).toMatchObject({ zoom: 5, center: { lat: 32.65, lng: 51.67 }, markers: [] });
+    act(() => map().onPressLatLng({ lat: 35.2, lng: 51.1 }));
+    await tick(10);
+    expect(map()).toMatchObject({
+      zoom: 11,
+      center: { lat: 35.2, lng: 51.1 },
+      markers: [{ lat: 35.2, lng: 51.1 }],
+    });
+    await choose('همه ایران', 'اصفهان');
+    await choose('همه شهرهای این استان', 'کاشان');
+    expect(map()).toMatchObject({ zoom: 11, center: { lat: 35.2, lng: 51.1 } });
+    press('ذخیره پیش‌نویس');
+    await landed();
+    expect((await bodies('POST'))[0]).toMatchObject({
+      location: { lat: 35.2, lng: 51.1 },
+      place: { province: 'اصفهان', city: 'کاشان' },
+    });
+  });
+
+  it("takes the first city's centre while no point is set, and keeps it for a later city", async () => {
+    await openAs(NARGES);
+    await search('گندله');
+    press('مرحله بعد');
+    await tick(10);
+    await choose('همه ایران', 'اصفهان');
+    await choose('همه شهرهای این استان', 'کاشان');
+    await until(() => map().zoom === 11, 'the city centre');
+    expect(map()).toMatchObject({
+      center: { lat: 33.98, lng: 51.43 },
+      markers: [{ lat: 33.98, lng: 51.43 }],
+    });
+    await choose('کاشان', 'اصفهان');
+    await tick(50);
+    expect(map().center).toEqual({ lat: 33.98, lng: 51.43 });
   });
 });
 
@@ -308,6 +434,19 @@ describe('editing', () => {
       coverage: { mode: 'provinces', provinces: ['اصفهان', 'یزد'] },
     });
     expect(body.gallery).toHaveLength(7);
+  });
+
+  it('back from its details leaves the editor; from its extra step it returns to the details, never the subjects', async () => {
+    await openAs(SARA, '?id=act-c-stone');
+    press('مرحله بعد');
+    await tick(10);
+    press('بازگشت');
+    await tick(10);
+    expect(screen.getByLabelText('عنوان فعالیت')).toBeTruthy();
+    expect(screen.queryByPlaceholderText(SEARCH)).toBeNull();
+    press('بازگشت');
+    await until(() => screen.queryByText('profile page') !== null, 'the page it came from');
+    expect(screen.queryByPlaceholderText(SEARCH)).toBeNull();
   });
 
   it('a proposal reopens under its anchor', async () => {

@@ -58,7 +58,8 @@ describe('edit profile', () => {
   ])('a name of %s: save disabled %s', async (_name, typed, disabled) => {
     await openAs(NARGES);
     fireEvent.changeText(nameField(), typed);
-    expect(saveButton().props.accessibilityState.disabled).toBe(disabled);
+    if (disabled) expect(saveButton()).toBeDisabled();
+    else expect(saveButton()).toBeEnabled();
   });
 
   it('sends the trimmed name and an empty avatar, stores the answer and goes back', async () => {
@@ -88,6 +89,36 @@ describe('edit profile', () => {
     await until(() => screen.queryByText('profile page') !== null, 'back on the profile');
   });
 
+  it("a verified user's name is shown read-only with its reason, and the save sends only the picture", async () => {
+    const store = await openAs('09120000007');
+    expect(nameField().props.value).toBe('مهدی رضایی');
+    expect(nameField().props.editable).toBe(false);
+    expect(
+      screen.getByText('هویت شما تایید شده است؛ نام مطابق کارت ملی است و تغییر نمی\u200cکند.'),
+    ).toBeTruthy();
+    fireEvent.press(saveButton());
+    await until(() => screen.queryByText('profile page') !== null, 'back on the profile');
+    expect(await patches()).toEqual([{ avatar: '/media/avatar/7.svg' }]);
+    expect(store.getState().auth.user?.name).toBe('مهدی رضایی');
+  });
+
+  it('a rename the server refuses, for a user verified since the sign-in, says why and stays', async () => {
+    await openAs(NARGES);
+    await server.control('POST', '/verification', {
+      phone: NARGES,
+      status: 'verified',
+      cardName: 'نرگس کارت',
+    });
+    fireEvent.changeText(nameField(), 'نام تازه');
+    fireEvent.press(saveButton());
+    await until(
+      () => screen.queryByText('نام حساب تاییدشده همان نام کارت ملی است و تغییر نمی\u200cکند.') !== null,
+      'the refusal',
+    );
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+    expect(screen.queryByText('profile page')).toBeNull();
+  });
+
   it('save waits while the picture uploads, then sends the new picture', async () => {
     await openAs(NARGES);
     await server.delay('/files', 800);
@@ -103,8 +134,8 @@ describe('edit profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر' }));
     fireEvent.press(screen.getByRole('button', { name: 'انتخاب از گالری' }));
     // Busy, so it cannot be pressed while the picture is on its way.
-    await until(() => saveButton().props.accessibilityState.busy === true, 'save busy');
-    await until(() => saveButton().props.accessibilityState.busy === false, 'upload over');
+    await until(() => screen.queryByRole('button', { name: 'ذخیره', busy: true }) !== null, 'save busy');
+    await until(() => screen.queryByRole('button', { name: 'ذخیره', busy: false }) !== null, 'upload over');
     fireEvent.press(saveButton());
     await until(() => screen.queryByText('profile page') !== null, 'back on the profile');
     const [sent] = (await patches()) as { avatar: string }[];

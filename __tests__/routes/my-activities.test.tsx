@@ -78,6 +78,11 @@ describe('the cards', () => {
       card('مهندس استخراج با ۷ سال سابقه').getByText('درخواست کارشناس: تصویر مدرک تحصیلی را اضافه کنید.'),
     ).toBeTruthy();
     expect(card('آزمایش سنگ').getByText('دلیل: عنوان با حوزه فعالیت همخوانی ندارد.')).toBeTruthy();
+    // Both given: the request is what the user can act on.
+    expect(
+      card('آنالیز شیمیایی سنگ').getByText('درخواست کارشناس: گواهی تأیید صلاحیت آزمایشگاه را اضافه کنید.'),
+    ).toBeTruthy();
+    expect(card('آنالیز شیمیایی سنگ').queryByText(/^دلیل: /)).toBeNull();
     expect(card('تولید سنگ مصنوعی').getByText('سایر: سنگ مصنوعی کوارتز')).toBeTruthy();
     expect(card('فروش سنگ ساختمانی اصفهان').getByText('سنگ › سنگ ساختمانی و نما')).toBeTruthy();
   });
@@ -90,6 +95,30 @@ describe('the cards', () => {
     fireEvent.press(card('فروش سنگ تراورتن').getByText('مشاهده پروفایل عمومی'));
     await tick(10);
     expect(screen.getByText('public page')).toBeTruthy();
+  });
+
+  it('no other state offers the public page', async () => {
+    await openAs(SARA);
+    const offered = (title: string) => card(title).queryByText('مشاهده پروفایل عمومی') !== null;
+    expect(
+      [
+        ['فروش سنگ ساختمانی اصفهان', 'published'],
+        ['تولید سنگ مصنوعی', 'pending_review'],
+        ['مهندس استخراج با ۷ سال سابقه', 'needs_info'],
+        ['آزمایش سنگ', 'rejected'],
+        ['اجاره غلتک', 'hidden'],
+        ['حمل با کمرشکن', 'archived'],
+        ['جوشکاری سازه معدنی', 'none'],
+      ].map(([title, state]) => [state, offered(title)]),
+    ).toEqual([
+      ['published', true],
+      ['pending_review', false],
+      ['needs_info', false],
+      ['rejected', false],
+      ['hidden', false],
+      ['archived', false],
+      ['none', false],
+    ]);
   });
 
   it('shows the empty text for a user without activities', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -32,8 +33,17 @@ async function openAs(phone = NARGES): Promise<AppStore> {
   return store;
 }
 
-const ticks = () =>
-  KINDS.map((name) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
+const ticks = () => KINDS.map((name) => screen.queryByRole('checkbox', { name, checked: true }) !== null);
+/** The opacity a kind row is drawn at: the product of its own and its ancestors'. */
+const opacityOf = (name: string) => {
+  let node: ReactTestInstance | null = screen.getByRole('checkbox', { name });
+  let opacity = 1;
+  for (; node; node = node.parent) {
+    const own = StyleSheet.flatten(node.props.style)?.opacity;
+    if (typeof own === 'number' && typeof node.type === 'string') opacity *= own;
+  }
+  return opacity;
+};
 const saved = async () =>
   (
     (await server.control('GET', '/bodies?path=/users/me&method=PATCH')) as { bodies: { body: unknown }[] }
@@ -50,9 +60,9 @@ describe('notification settings', () => {
   it('only offer off: the master on, offer unticked, the rest ticked; an unchanged save sends all five and sms', async () => {
     await openAs();
     await loaded();
-    expect(screen.getByRole('switch', { name: 'همه اعلان\u200cها' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    // The same spelling as the settings row that opens it.
+    expect(screen.getByText('مدیریت اعلان\u200cها')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'همه اعلان\u200cها' })).toBeChecked();
     expect(ticks()).toEqual([false, true, true, true]);
     await saveAndLeave();
     expect(await saved()).toEqual([
@@ -65,7 +75,9 @@ describe('notification settings', () => {
   it('the master off dims the kinds, which keep their values and ignore touches; it saves all false alone', async () => {
     await openAs();
     await loaded();
+    expect(KINDS.map(opacityOf)).toEqual([1, 1, 1, 1]);
     fireEvent.press(screen.getByRole('switch', { name: 'همه اعلان\u200cها' }));
+    expect(KINDS.map(opacityOf)).toEqual([0.4, 0.4, 0.4, 0.4]);
     fireEvent.press(screen.getByRole('checkbox', { name: KINDS[1] }));
     expect(ticks()).toEqual([false, true, true, true]);
     await saveAndLeave();
@@ -82,6 +94,21 @@ describe('notification settings', () => {
     expect(screen.queryByRole('button', { name: 'ذخیره تنظیمات' })).toBeNull();
     await until(() => screen.queryByRole('button', { name: 'تلاش دوباره' }) !== null, 'the retry');
     expect(screen.queryByRole('checkbox', { name: KINDS[0] })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await loaded();
+    expect(ticks()).toEqual([false, true, true, true]);
+  });
+
+  it.each([
+    ['a record without an id', '{"phone":"09120000005"}', 'application/json'],
+    ['a text that is no JSON', 'hello', 'text/plain'],
+    ['a list', '[]', 'application/json'],
+  ])('a 200 answer holding %s is a failed load with its retry', async (_name, body, contentType) => {
+    await server.fail({ path: '/users/me', method: 'GET', status: 200, body, contentType });
+    await openAs();
+    await until(() => screen.queryByRole('button', { name: 'تلاش دوباره' }) !== null, 'the retry');
+    expect(screen.getByText('تنظیمات اعلان\u200cها دریافت نشد.')).toBeTruthy();
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await loaded();
     expect(ticks()).toEqual([false, true, true, true]);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { tick, until } from '@/core/api/testing/waiting';
+import { settle, tick, until } from '@/core/api/testing/waiting';
 import { accountApi } from '@/core/api/accountApi';
 import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
@@ -105,8 +105,43 @@ describe('the notification list', () => {
     expect(screen.getByText('نظرسنجی کاورا')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'نظرسنجی کاورا' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'راهنمای امنیت حساب' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'پیشنهاد تازه' }));
+    fireEvent.press(screen.getByRole('button', { name: /^پیشنهاد تازه/ }));
     expect(screen).toHavePathname('/offers');
+  });
+
+  it('every opening fetches the list afresh, even with a cached one', async () => {
+    const store = await openAs();
+    await until(() => screen.queryByText('پیشنهاد تازه') !== null, 'the list');
+    await until(async () => (await readAlls()) === 1, 'the read-all');
+    await settle(store, 'calls');
+    act(() => router.push('/offers'));
+    await until(() => screen.queryByText('offers page') !== null, 'another page');
+    expect(screen.queryByText('پیشنهاد تازه')).toBeNull();
+    await add({ type: 'reply', title: 'پاسخ تازه', emit: false });
+    act(() => router.push('/notifications'));
+    // Only a fetch of this opening knows of it: it came without the realtime event.
+    await until(() => screen.queryByText('پاسخ تازه') !== null, 'the new list');
+  });
+
+  it('the refresh indicator shows for a fetch after the first load only', async () => {
+    const { store } = await server.signedInStore(NARGES);
+    await server.delay('/notifications', 800);
+    renderScreens(store, { index: () => <Text>home</Text>, notifications: NotificationsScreen });
+    act(() => router.push('/notifications'));
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    await until(() => screen.queryByTestId('notifications-loading') !== null, 'the first load');
+    expect(refreshing()).toBe(false);
+    await until(() => screen.queryByText('پیشنهاد تازه') !== null, 'the list');
+    await settle(store, 'calls');
+    expect(refreshing()).toBe(false);
+    await server.delay('/notifications', 800);
+    await act(async () => {
+      void store.dispatch(
+        accountApi.endpoints.notifications.initiate(undefined, { forceRefetch: true, subscribe: false }),
+      );
+    });
+    await until(() => refreshing(), 'the indicator');
+    await until(() => !refreshing(), 'the indicator gone');
   });
 
   it('a failed load says there is nothing', async () => {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { api } from '@/core/api/base';
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
-import { tick, until } from '@/core/api/testing/waiting';
+import { settle, tick, until } from '@/core/api/testing/waiting';
 import { setCredentials } from '@/core/store/auth';
 import type { AppStore } from '@/core/store/store';
 import PublicProfileScreen from '@/routes/p/[id]';
@@ -105,5 +106,57 @@ describe('the activity public page', () => {
     await open(id);
     expect(screen.getByText(NOT_FOUND)).toBeTruthy();
     expect(screen.getByText('پروفایل')).toBeTruthy();
+  });
+
+  it('ends the path of a proposal with " › " and its proposed title', async () => {
+    await open('act-c-proposal', SARA);
+    expect(screen.getByText('سنگ › سنگ مصنوعی کوارتز')).toBeTruthy();
+  });
+
+  it('shows a visitor the documents badge from the count the server gives in place of the documents', async () => {
+    await open('act-b-minerals');
+    expect(screen.getByText('دارای مدارک ثبت‌شده')).toBeTruthy();
+  });
+
+  it("records an activity without pictures with its organisation's logo once that has loaded", async () => {
+    const store = await open('act-b-minerals');
+    await until(() => screen.queryByText('کانی‌سازان تهران') !== null, 'the organisation');
+    await until(() => store.getState().saved.recent[0]?.image === '/media/logo/7.svg', 'the logo recorded');
+    expect(store.getState().saved.recent[0]).toMatchObject({
+      kind: 'activity',
+      id: 'act-b-minerals',
+      subtitle: 'کانی‌سازان تهران',
+    });
+  });
+
+  it('keeps the activity on show when a refetch fails', async () => {
+    const store = await open('act-c-stone');
+    await settle(store);
+    await server.fail({ path: '/profiles/activities/act-c-stone', method: 'GET', status: 500 });
+    act(() => {
+      store.dispatch(api.util.invalidateTags(['Activities']));
+    });
+    await until(
+      async () => (await server.calls())['GET /profiles/activities/act-c-stone'] === 2,
+      'the refetch',
+    );
+    await settle(store);
+    expect(screen.getByText('فروش سنگ ساختمانی اصفهان')).toBeTruthy();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+  });
+
+  it.each([
+    ['slow', { delay: 1500 }],
+    ['failing', { status: 404 }],
+  ] as const)('never shows the former activity while another one is %s to answer', async (_case, how) => {
+    await open('act-c-stone');
+    if ('delay' in how) await server.delay('/profiles/activities/a-71', how.delay);
+    else await server.fail({ path: '/profiles/activities/a-71', method: 'GET', status: how.status });
+    act(() => router.setParams({ id: 'a-71' }));
+    await tick(50);
+    expect(screen.queryByText('فروش سنگ ساختمانی اصفهان')).toBeNull();
+    if ('delay' in how)
+      await until(() => screen.queryByText('تکمیل پروفایل ۸۰٪') !== null, 'the other activity');
+    else await until(() => screen.queryByText(NOT_FOUND) !== null, 'not found');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -40,7 +40,9 @@ describe('the recent screen', () => {
   it('shows the visits latest first, without actions, and clears them at once', () => {
     const store = open([visit('2'), visit('1')]);
     expect(screen.getByRole('header', { name: 'بازدیدهای اخیر' })).toBeTruthy();
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel ?? within(b).queryAllByText(/\S/)[0]?.props.children);
     expect(labels).toEqual(['بازگشت', CLEAR, 'آگهی 2', 'آگهی 1']);
 
     fireEvent.press(screen.getByRole('button', { name: CLEAR }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -48,15 +48,15 @@ function open(saved: LibraryEntry[]): AppStore {
 const chipLabels = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
+    .map((b) => (b.props.accessibilityLabel ?? '') as string)
     .filter((label) => label.includes('('));
-const selectedChip = () =>
-  screen.getAllByRole('button').find((b) => b.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedChip = () => screen.queryAllByRole('button', { selected: true })[0]?.props.accessibilityLabel;
+// A row is named by what it shows, so it alone carries no label of its own; its title is its first text.
 const rowTitles = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => !label.includes('(') && label !== REMOVE && label !== 'بازگشت');
+    .filter((b) => b.props.accessibilityLabel === undefined)
+    .map((b) => within(b).queryAllByText(/\S/)[0]?.props.children as string);
 
 describe('the saved screen', () => {
   it('counts each kind over the whole list, whatever is chosen', () => {
@@ -115,7 +115,7 @@ describe('the saved screen', () => {
 
   it('a row opens its page', () => {
     open([entry('listing', '9')]);
-    fireEvent.press(screen.getByRole('button', { name: 'listing 9' }));
+    fireEvent.press(screen.getByRole('button', { name: /^listing 9/ }));
     expect(screen).toHavePathname('/listing/9');
     expect(screen.getByText('listing page')).toBeTruthy();
   });

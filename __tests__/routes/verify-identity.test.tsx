@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { accountApi } from '@/core/api/accountApi';
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
 import { tick, until } from '@/core/api/testing/waiting';
@@ -143,6 +144,56 @@ describe('form states as the server receives them', () => {
     expect(body.fullName).toBe('  نرگس احمدی  ');
     expect(body.nationalCardFiles).toEqual(await privateIds());
     expect(body.nationalCardFiles).toHaveLength(2);
+  });
+});
+
+/** A paste as the input takes it: cut at the field's own limit. */
+const paste = (label: string, text: string) => {
+  const field = screen.getByLabelText(label);
+  const max = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, max === undefined ? text : text.slice(0, max));
+};
+
+describe('what the fields show and take', () => {
+  it('the mobile opens in Persian digits, the placeholders count in Persian digits, and Latin digits are sent', async () => {
+    await openAs();
+    expect(screen.getByLabelText('شماره تلفن همراه').props.value).toBe('۰۹۱۲۰۰۰۰۰۰۵');
+    expect(screen.getByLabelText('کد ملی').props.placeholder).toBe('کد ملی ۱۰ رقمی');
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقوقی' }));
+    expect(screen.getByLabelText('شناسه ملی شرکت').props.placeholder).toBe('شناسه ملی ۱۱ رقمی');
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقیقی' }));
+    await fillPerson();
+    await pickFromGallery('front');
+    await submit();
+    expect((await submitted())[0]).toMatchObject({ nationalId: '0012345679', mobile: NARGES });
+  });
+
+  it('an id and a mobile pasted with spaces around them pass the fields and travel bare', async () => {
+    await openAs();
+    paste('کد ملی', '  0012345679  ');
+    paste('شماره تلفن همراه', ' ۰۹۱۲۰۰۰۰۰۰۵  ');
+    fireEvent.press(screen.getByRole('radio', { name: 'شخص حقوقی' }));
+    type('نام رسمی شرکت', 'سنگ آذر');
+    paste('شناسه ملی شرکت', ' 10101010101 ');
+    await pickFromGallery('front');
+    await submit();
+    expect(screen.getByText('profile page')).toBeTruthy();
+    expect((await submitted())[0]).toMatchObject({
+      nationalId: '0012345679',
+      mobile: NARGES,
+      companyNationalId: '10101010101',
+    });
+  });
+
+  it('a submitted verification fetches the notifications again', async () => {
+    const store = await openAs();
+    const watching = store.dispatch(accountApi.endpoints.notifications.initiate());
+    await until(async () => (await server.calls())['GET /notifications'] === 1, 'the first list');
+    await fillPerson();
+    await pickFromGallery('front');
+    await submit();
+    await until(async () => (await server.calls())['GET /notifications'] === 2, 'the list again');
+    watching.unsubscribe();
   });
 });
 

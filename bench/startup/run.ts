@@ -8,7 +8,9 @@
 // first laid out visible (a box of its own, the page's splash gone), counted from navigation start.
 // Printed: the scripts the page had asked for by then (raw and gzip), the median times, and the
 // ratio of the medians with its 90% interval (a bootstrap over the runs). Then, with the local
-// server answering on that port, the app's median time to its first home rail.
+// server answering on that port, the app's median time to its first home rail. Also: the first page's
+// make-up from its source maps (our files against packages), the largest paint and the blocking
+// time before the bar (PerformanceObserver in the page), and the font files the app asked for.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +22,7 @@ import { startServer } from '../../dev-server/server';
 import { findChromium } from '../../e2e/chromium';
 import { freePort } from '../../e2e/freePort';
 import { serveExport } from '../../e2e/staticServer';
+import { describeMakeUp, ourFiles } from './makeup';
 
 const ROOT = join(__dirname, '..', '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -30,6 +33,8 @@ const BOOTSTRAP = 4000;
 const APP_DIR = process.env.BENCH_APP_DIR ?? ROOT;
 /** "0" skips the home rail, for a checkout whose home has none. */
 const WITH_RAIL = process.env.BENCH_RAIL !== '0';
+/** An earlier checkout of the app to start in the same rotation, for a before-and-after. */
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
 
 interface Target {
   name: string;
@@ -45,7 +50,7 @@ function exportWeb(cwd: string, dist: string, vars: Record<string, string> = {})
   // server address out of every other build.
   const cache = mkdtempSync(join(tmpdir(), 'app-bench-cache-'));
   try {
-    const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dist], {
       cwd,
       env: { ...process.env, ...vars, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -80,9 +85,12 @@ const WATCH_FOR_LABEL = `(label, inWindow) => {
     if (document.getElementById('app-splash')) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue !== label || !node.parentElement) continue;
-      const box = node.parentElement.getBoundingClientRect();
-      const style = getComputedStyle(node.parentElement);
+      const el = node.parentElement;
+      if (!el) continue;
+      // A one-line title with a number is drawn a box per word: its element holds the whole of it.
+      if (node.nodeValue !== label && (inWindow || el.textContent !== label)) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
       if (box.width > 0 && box.height > 0 && (!inWindow || box.top < innerHeight) && style.visibility !== 'hidden') return true;
     }
     return false;
@@ -96,6 +104,14 @@ const WATCH_FOR_LABEL = `(label, inWindow) => {
     requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
+  window.__paints = [];
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__paints.push(e.startTime); })
+      .observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
 }`;
 
 /** `inWindow`: the label's top must be inside the window (the tab bar); a rail below the fold need not be. */
@@ -113,12 +129,23 @@ async function throttledPage(browser: Browser): Promise<Page> {
 
 interface Start {
   bar: number;
+  /** The last largest paint reported by 300 ms after the bar's frame (0 when none was). */
+  largestPaint: number;
+  /** Total blocking time of the long tasks begun before the bar: each one's time past 50 ms. */
+  blocking: number;
+  /** Font files the page fetched by the bar, by path, with how many times each. */
+  fonts: Record<string, number>;
   /** Paths of the scripts the page had asked for by the frame of the bar. */
   scripts: string[];
 }
 
 async function startOnce(browser: Browser, url: string, target: Target): Promise<Start> {
   const page = await throttledPage(browser);
+  const fonts: Record<string, number> = {};
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(woff2?|ttf|otf)$/.test(path)) fonts[path] = (fonts[path] ?? 0) + 1;
+  });
   try {
     await page.addInitScript(watchForLabel(target.tab));
     await page.goto(url + '/');
@@ -130,14 +157,23 @@ async function startOnce(browser: Browser, url: string, target: Target): Promise
         polling: 250,
       },
     );
-    return await page.evaluate(() => {
-      const at = (window as unknown as { __barAt: number }).__barAt;
+    // Paint entries come a moment after their frame: a short wait lets the bar's own one arrive.
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __barAt: number; __paints: number[]; __longTasks: [number, number][] };
+      const at = w.__barAt;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= at)
         .map((e) => new URL(e.name).pathname);
-      return { bar: at, scripts };
+      // Painting follows the frame in which the bar was seen, so its entry comes a little after it.
+      const paints = w.__paints;
+      const blocking = w.__longTasks
+        .filter(([start]) => start < at)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+      return { bar: at, scripts, largestPaint: paints.length ? paints[paints.length - 1] : 0, blocking };
     });
+    return { ...seen, fonts: { ...fonts } };
   } finally {
     await page.context().close();
   }
@@ -209,24 +245,44 @@ async function main() {
     EXPO_PUBLIC_DESKTOP_SITE: origin,
   });
   exportWeb(floor.dir, floor.dist);
+  // BENCH_BEFORE_DIR: an earlier checkout started in the same rotation, for a before-and-after.
+  const before: Target | undefined = BEFORE_DIR
+    ? { name: 'before', dir: BEFORE_DIR, dist: join(OUT, 'dist-before'), tab: app.tab }
+    : undefined;
+  if (before)
+    exportWeb(before.dir, before.dist, {
+      EXPO_PUBLIC_API_URL: `${origin}/api/v1`,
+      EXPO_PUBLIC_SOCKET_URL: origin,
+      EXPO_PUBLIC_DESKTOP_SITE: origin,
+    });
+  const targets = before ? [app, floor, before] : [app, floor];
 
-  const servers = await Promise.all([app, floor].map(async (t) => serveExport(t.dist, await freePort())));
+  const servers = await Promise.all(targets.map(async (t) => serveExport(t.dist, await freePort())));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const bars: Record<string, number[]> = { app: [], floor: [] };
-  const scripts: Record<string, string[]> = { app: [], floor: [] };
+  const bars: Record<string, number[]> = { app: [], floor: [], before: [] };
+  const scripts: Record<string, string[]> = { app: [], floor: [], before: [] };
+  const paints: Record<string, number[]> = { app: [], floor: [], before: [] };
+  const blocking: Record<string, number[]> = { app: [], floor: [], before: [] };
+  let appFonts: Record<string, number> = {};
   const rails: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       // Which one starts first changes every run.
-      const order = i % 2 ? ([1, 0] as const) : ([0, 1] as const);
+      const order = targets.map((_, k) => k);
+      if (i % 2) order.reverse();
       for (const k of order) {
-        const target = k === 0 ? app : floor;
+        const target = targets[k];
         const one = await startOnce(browser, servers[k].url, target);
         bars[target.name].push(one.bar);
-        if (!scripts[target.name].length) scripts[target.name] = one.scripts;
+        paints[target.name].push(one.largestPaint);
+        blocking[target.name].push(one.blocking);
+        if (!scripts[target.name].length) {
+          scripts[target.name] = one.scripts;
+          if (target === app) appFonts = one.fonts;
+        }
       }
     }
     if (WITH_RAIL) {
@@ -265,7 +321,35 @@ async function main() {
     `ratio       ${(a.raw / f.raw).toFixed(2)}x${' '.repeat(15)} ${(a.gz / f.gz).toFixed(2)}x${' '.repeat(7)} ` +
       `${ratio.toFixed(2)}x (90% interval ${low.toFixed(2)}–${high.toFixed(2)})`,
   );
+  if (before) {
+    const b = weigh(before.dist, scripts.before);
+    const [againstFloor, fLow, fHigh] = ratioWithInterval(bars.before, bars.floor);
+    const [change, cLow, cHigh] = ratioWithInterval(bars.app, bars.before);
+    console.log(
+      `before      ${kb(b.raw).padEnd(19)} ${kb(b.gz).padEnd(11)} ${median(bars.before).toFixed(0)} ms, ` +
+        `${againstFloor.toFixed(2)}x the floor (90% interval ${fLow.toFixed(2)}–${fHigh.toFixed(2)}); ` +
+        `app against before ${change.toFixed(2)}x (${cLow.toFixed(2)}–${cHigh.toFixed(2)}); ` +
+        `blocking time before the bar ${median(blocking.before).toFixed(0)} ms, largest paint ${median(paints.before).toFixed(0)} ms`,
+    );
+  }
   console.log(`app scripts by the bar: ${scripts.app.map((p) => p.split('/').pop()).join(', ')}`);
+  const firstPage = [...new Set(scripts.app)].map((p) => join(app.dist, p));
+  for (const line of describeMakeUp(firstPage)) console.log(line);
+  // The wide layout is off in this build, so none of its files may come with the first page.
+  const desktop = ourFiles(firstPage).filter((name) => name.startsWith('/desktop/'));
+  console.log(`desktop files on the first page: ${desktop.join(', ') || 'none'}`);
+  const [paintRatio, paintLow, paintHigh] = ratioWithInterval(paints.app, paints.floor);
+  console.log(
+    `largest paint, by 300 ms after the bar (median): app ${median(paints.app).toFixed(0)} ms, floor ${median(paints.floor).toFixed(0)} ms, ` +
+      `${paintRatio.toFixed(2)}x (90% interval ${paintLow.toFixed(2)}–${paintHigh.toFixed(2)})`,
+  );
+  console.log(
+    `blocking time before the bar (median): app ${median(blocking.app).toFixed(0)} ms, floor ${median(blocking.floor).toFixed(0)} ms`,
+  );
+  const fontLine = Object.entries(appFonts)
+    .map(([path, n]) => `${path.split('/').pop()} ×${n}`)
+    .join(', ');
+  console.log(`app font requests by the bar: ${fontLine || 'none'}`);
   if (rails.length)
     console.log(
       `app to its first home rail, server answering: ${median(rails).toFixed(0)} ms (median of ${rails.length})`,

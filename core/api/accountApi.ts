@@ -1,6 +1,5 @@
 import type { User } from '../store/auth';
 import { readNotifications, readUser, type NotificationRecord } from './accountRecords';
-import { api } from './base';
 import { readSupportMessages, type SupportMessageRecord } from './supportRecords';
 import { groupPath } from './path';
 import {
@@ -26,7 +25,8 @@ import {
   type PostingRenewBody,
   type PostingUpdateBody,
 } from './postingRecords';
-import type { PassThrough, UnreadCount, UploadResult } from './types';
+import type { PassThrough, UploadResult } from './types';
+import { unreadApi } from './unreadApi';
 
 export interface UpdateRequestArg {
   id: string;
@@ -35,7 +35,12 @@ export interface UpdateRequestArg {
 export interface RenewRequestArg extends PostingRenewBody {
   id: string;
 }
-export type CreateOfferArg = OfferCreateBody & { requestId: string };
+/** `draftKey`: the create's `Idempotency-Key`, made with the form and kept across its retries. */
+export type CreateOfferArg = OfferCreateBody & { requestId: string; draftKey?: string };
+export type CreateRequestArg = PostingCreateBody & { draftKey?: string };
+
+const draftHeaders = (draftKey: string | undefined) =>
+  draftKey ? { headers: { 'Idempotency-Key': draftKey } } : {};
 export interface OfferDecisionArg extends OfferDecisionBody {
   id: string;
 }
@@ -68,7 +73,7 @@ const PATHS = {
 } as const;
 const own = groupPath(Object.values(PATHS));
 
-export const accountApi = api.injectEndpoints({
+export const accountApi = unreadApi.injectEndpoints({
   endpoints: (build) => ({
     myRequests: build.query<Posting[], void>({
       query: () => ({ url: PATHS.myRequests }),
@@ -118,10 +123,6 @@ export const accountApi = api.injectEndpoints({
       transformResponse: readNotifications,
       providesTags: ['Notifications'],
     }),
-    unreadCount: build.query<UnreadCount, void>({
-      query: () => ({ url: PATHS.unreadCount }),
-      providesTags: ['Notifications'],
-    }),
     activities: build.query<unknown, void>({
       query: () => ({ url: PATHS.activities }),
       providesTags: ['Activities'],
@@ -140,8 +141,13 @@ export const accountApi = api.injectEndpoints({
       query: (form) => ({ url: PATHS.files, method: 'POST', body: form }),
     }),
     // null: the answer carried no id.
-    createRequest: build.mutation<Created | null, PostingCreateBody>({
-      query: (body) => ({ url: PATHS.requests, method: 'POST', body }),
+    createRequest: build.mutation<Created | null, CreateRequestArg>({
+      query: ({ draftKey, ...body }) => ({
+        url: PATHS.requests,
+        method: 'POST',
+        body,
+        ...draftHeaders(draftKey),
+      }),
       transformResponse: (raw: unknown) => readCreated(raw) ?? null,
       invalidatesTags: ['Requests', 'Notifications', 'Listings'],
     }),
@@ -162,7 +168,12 @@ export const accountApi = api.injectEndpoints({
       invalidatesTags: ['Requests', 'Listings'],
     }),
     createOffer: build.mutation<Created | null, CreateOfferArg>({
-      query: ({ requestId, ...body }) => ({ url: own`/requests/${requestId}/offers`, method: 'POST', body }),
+      query: ({ requestId, draftKey, ...body }) => ({
+        url: own`/requests/${requestId}/offers`,
+        method: 'POST',
+        body,
+        ...draftHeaders(draftKey),
+      }),
       transformResponse: (raw: unknown) => readCreated(raw) ?? null,
       invalidatesTags: ['Requests', 'Offers'],
     }),
@@ -221,7 +232,6 @@ export const {
   useOffersQuery,
   useOfferQuery,
   useNotificationsQuery,
-  useUnreadCountQuery,
   useActivitiesQuery,
   useSupportMessagesQuery,
   useSupportUnreadQuery,
@@ -242,3 +252,5 @@ export const {
   useSendSupportMessageMutation,
   useSendSupportMutation,
 } = accountApi;
+
+export { useUnreadCountQuery } from './unreadApi';

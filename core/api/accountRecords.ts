@@ -2,11 +2,13 @@
 // screens draw. A field of the wrong type counts as absent; a list keeps the items that read.
 import type { NotificationPrefs, User, UserVerificationStatus } from '../store/auth';
 
+import { bounded, clip, READ_LIMITS, readList } from './readerHelpers';
+
 export const MAX_NAME_CHARS = 200;
 export const MAX_PHONE_CHARS = 20;
 export const MAX_ADDRESS_CHARS = 2000;
 export const MAX_ID_CHARS = 200;
-export const MAX_TITLE_CHARS = 300;
+export const MAX_TITLE_CHARS = READ_LIMITS.titleChars;
 export const MAX_BODY_CHARS = 2000;
 /** Keys a preferences object may carry back, known and unknown together. */
 export const MAX_PREF_KEYS = 50;
@@ -114,27 +116,16 @@ export function readNotification(raw: unknown): NotificationRecord | undefined {
   const id = key(raw.id);
   const createdAt = readDate(raw.createdAt);
   if (!id || createdAt === undefined) return undefined;
-  const clip = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : '');
   return {
     id,
     type: text(raw.type, 40) ?? '',
-    title: clip(raw.title, MAX_TITLE_CHARS),
-    body: clip(raw.body, MAX_BODY_CHARS),
+    title: clip(raw.title, MAX_TITLE_CHARS) ?? '',
+    body: clip(raw.body, MAX_BODY_CHARS) ?? '',
     createdAt,
     // Only a plain true is read; anything else counts as unread.
     read: raw.read === true,
     link: text(raw.link, MAX_ADDRESS_CHARS) ?? '',
   };
-}
-
-function readList<T>(raw: unknown, readItem: (item: unknown) => T | undefined): T[] {
-  if (!Array.isArray(raw)) return [];
-  const out: T[] = [];
-  for (const item of raw) {
-    const read = readItem(item);
-    if (read !== undefined) out.push(read);
-  }
-  return out;
 }
 
 /** The notifications in the server's order, without the items that do not read. */
@@ -157,13 +148,6 @@ export interface ActivityListRecord {
   review?: ActivityReview;
   /** Percent, 0 to 100. */
   completeness: number;
-}
-
-/** A finite number within bounds, else absent. */
-function bounded(value: unknown, min: number, max: number): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max
-    ? value
-    : undefined;
 }
 
 export function readActivityReview(raw: unknown): ActivityReview | undefined {
@@ -199,7 +183,7 @@ export function readActivityList(raw: unknown): ActivityListRecord[] {
   return readList(raw, readActivityListItem);
 }
 
-export const MAX_LIST_ITEMS = 200;
+export const MAX_LIST_ITEMS = READ_LIMITS.listItems;
 const MAX_VALUES_CHARS = 100000;
 
 export interface CoverageRecord {
@@ -231,7 +215,7 @@ export interface ActivityRecord {
 }
 
 function textList(raw: unknown, max: number): string[] {
-  return readList(raw, (item) => key(item, max)).slice(0, MAX_LIST_ITEMS);
+  return readList(raw, (item) => key(item, max), MAX_LIST_ITEMS);
 }
 
 export function readCoverage(raw: unknown): CoverageRecord {

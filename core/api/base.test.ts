@@ -33,7 +33,12 @@ describe('a refused access token', () => {
     await control('POST', '/expire-access');
     const results = await Promise.all(
       Array.from({ length: n }, (_, i) =>
-        store.dispatch(accountApi.endpoints.updateMe.initiate({ name: `نام ${i}` })),
+        // The signed-in seed user is verified, so its name is fixed: change its settings instead.
+        store.dispatch(
+          accountApi.endpoints.updateMe.initiate({
+            notificationPrefs: { all: true, offer: i % 2 === 0, request: true, reply: true, account: true },
+          }),
+        ),
       ),
     );
     expect(results.map((r) => r.error)).toEqual(Array(n).fill(undefined));

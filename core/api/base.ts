@@ -30,6 +30,8 @@ export interface RequestArgs {
   /** A plain record is sent as JSON; a multipart form as it is. */
   body?: unknown;
   params?: Record<string, QueryParamValue>;
+  /** Extra headers, such as the `Idempotency-Key` of a create. */
+  headers?: Record<string, string>;
 }
 
 export type ApiResult = { data: unknown; error?: undefined } | { error: ApiError; data?: undefined };
@@ -70,6 +72,7 @@ async function plainCall(args: string | RequestArgs, api: CallContext): Promise<
     method = 'GET',
     body,
     params,
+    headers: extraHeaders,
   } = typeof args === 'string' ? ({ url: args } as RequestArgs) : args;
   if (hasUnsafeSegment(url)) {
     // Nothing is sent; the call fails as a missing record does, so a detail screen shows its
@@ -77,7 +80,7 @@ async function plainCall(args: string | RequestArgs, api: CallContext): Promise<
     return { error: { status: 404, error: `Refused path ${url}` } };
   }
   const { apiUrl } = api.extra as StoreExtra;
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { Accept: 'application/json', ...extraHeaders };
   const token = authOf(api).accessToken;
   if (token) headers.Authorization = `Bearer ${token}`;
   let payload: BodyInit | undefined;
@@ -232,6 +235,11 @@ export const baseQueryWithRefresh: BaseQueryFn<string | RequestArgs, unknown, Ap
   api,
   extraOptions,
 ) => {
+  // An upload started while the session is being renewed waits for the new token: sent now it
+  // would only be refused and sent again, the whole file twice.
+  const renewing = refreshInFlight;
+  const upload = typeof args !== 'string' && isFormData(args.body);
+  if (upload && renewing && authOf(api).refreshToken === renewing.sentRefreshToken) await renewing.outcome;
   const sentToken = authOf(api).accessToken;
   const first = await rawBaseQuery(args, api, extraOptions);
   if (!first.error || first.error.status !== 401) return first;

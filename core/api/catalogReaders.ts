@@ -14,6 +14,7 @@ import type {
   Province,
   SpecRow,
 } from './types';
+import { readAmount, readCount, readJalaliYear } from './readerHelpers';
 
 type Obj = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ export function readListingItem(raw: unknown): ListingItem | undefined {
     image: filled(raw.image),
     city: text(raw.city),
     province: text(raw.province),
-    price: finite(raw.price),
+    price: readAmount(raw.price),
     priceUnit: filled(raw.priceUnit),
     dealType: filled(raw.dealType),
     location: readLocation(raw.location),
@@ -114,7 +115,7 @@ export function readListingPage(raw: unknown): ListingPage {
   const total = finite(page.total);
   return withOptional<ListingPage>(
     { items, nextCursor: filled(page.nextCursor) ?? null },
-    { total: total !== undefined && total >= 0 ? Math.floor(total) : undefined },
+    { total: total !== undefined ? readCount(Math.floor(total)) : undefined },
   );
 }
 
@@ -167,9 +168,9 @@ export function readAdvertiser(raw: unknown): Advertiser | undefined {
     orgType: filled(raw.orgType),
     logo: filled(raw.logo),
     place: text(raw.place),
-    foundedYear: finite(raw.foundedYear),
+    foundedYear: readJalaliYear(raw.foundedYear),
     memberSince: dateValue(raw.memberSince),
-    activeAds: finite(raw.activeAds),
+    activeAds: readCount(raw.activeAds),
     profile: readProfileRef(raw.profile),
   });
 }

@@ -1,5 +1,8 @@
 // Readers of organisation records: what the organisation editor, its cards, the user's list and
 // the public page draw. A field of the wrong type counts as absent; a bad list item is dropped.
+// A long text that is only read is clipped; an id, an address or a number to dial that is too
+// long is dropped, since a part of one would lead somewhere else.
+import { readCount, readJalaliYear } from './readerHelpers';
 import type { OrgListItem, OrgRole, OrgType, OrgVerificationStatus } from './types';
 
 const MAX_ID = 200;
@@ -19,6 +22,15 @@ const isRecord = (value: unknown): value is Raw =>
 
 function text(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value.length <= max ? value : undefined;
+}
+
+/** The text cut to `max` characters, never inside a surrogate pair. */
+function clip(value: unknown, max: number): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (value.length <= max) return value;
+  const cut = value.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 function key(value: unknown): string | undefined {
@@ -106,7 +118,7 @@ function readMember(raw: unknown): OrgMember | undefined {
   return {
     user,
     role: text(raw.role, 40) ?? '',
-    name: text(raw.name, MAX_NAME) ?? '',
+    name: clip(raw.name, MAX_NAME) ?? '',
     phone: text(raw.phone, 40) ?? '',
   };
 }
@@ -117,7 +129,7 @@ function readActivityRef(raw: unknown): OrgActivityRef | undefined {
   if (!id) return undefined;
   return {
     id,
-    title: text(raw.title, MAX_TEXT) ?? '',
+    title: clip(raw.title, MAX_TEXT) ?? '',
     node: text(raw.node, MAX_ID) ?? '',
     gallery: images(raw.gallery),
   };
@@ -127,43 +139,46 @@ function readActivityRef(raw: unknown): OrgActivityRef | undefined {
 export function readOrg(raw: unknown): OrgRecord | null {
   if (!isRecord(raw)) return null;
   const id = key(raw.id);
-  const name = text(raw.name, MAX_NAME);
+  const name = clip(raw.name, MAX_NAME);
   if (!id || name === undefined) return null;
   const org: OrgRecord = {
     id,
     slug: key(raw.slug) ?? id,
     name,
     gallery: images(raw.gallery),
-    membersCount:
-      typeof raw.membersCount === 'number' && Number.isInteger(raw.membersCount) && raw.membersCount >= 0
-        ? raw.membersCount
-        : 0,
+    membersCount: readCount(raw.membersCount) ?? 0,
     members: list(raw.members, readMember),
     activities: list(raw.activities, readActivityRef),
   };
   const type = oneOf<OrgType>(raw.type, TYPES);
   if (type) org.type = type;
-  const fields = [
+  const exact = [
     ['nationalId', 40],
     ['registrationNo', 40],
     ['phone', 40],
     ['website', MAX_TEXT],
+  ] as const;
+  for (const [field, max] of exact) {
+    const value = text(raw[field], max);
+    if (value !== undefined) org[field] = value;
+  }
+  const read = [
     ['province', MAX_NAME],
     ['city', MAX_NAME],
     ['address', MAX_TEXT * 4],
     ['about', MAX_ABOUT],
     ['verificationNote', MAX_TEXT * 4],
   ] as const;
-  for (const [field, max] of fields) {
-    const value = text(raw[field], max);
+  for (const [field, max] of read) {
+    const value = clip(raw[field], max);
     if (value !== undefined) org[field] = value;
   }
   const logo = image(raw.logo);
   if (logo !== undefined) org.logo = logo;
   const cover = image(raw.cover);
   if (cover !== undefined) org.cover = cover;
-  if (typeof raw.foundedYear === 'number' && Number.isInteger(raw.foundedYear))
-    org.foundedYear = raw.foundedYear;
+  const foundedYear = readJalaliYear(raw.foundedYear);
+  if (foundedYear !== undefined) org.foundedYear = foundedYear;
   const location = readLatLng(raw.location);
   if (location) org.location = location;
   const status = oneOf<OrgVerificationStatus>(raw.verificationStatus, STATUSES);
@@ -178,7 +193,7 @@ export function readOrgList(raw: unknown): OrgListItem[] {
   return list(raw, (item) => {
     if (!isRecord(item)) return undefined;
     const id = key(item.id);
-    const name = text(item.name, MAX_NAME);
+    const name = clip(item.name, MAX_NAME);
     if (!id || name === undefined) return undefined;
     return {
       id,

@@ -3,6 +3,16 @@
 // a field of the wrong type counts as absent, and a list keeps only the items that read.
 import type { Direction, PostingKind } from '../catalog/types';
 import type { Place } from '../store/place';
+import {
+  bounded,
+  clip,
+  isRecord,
+  NUMBER_BOUNDS,
+  READ_LIMITS,
+  readAmount,
+  readCount,
+  readList,
+} from './readerHelpers';
 import type { OrgSummary, UploadResult } from './types';
 
 export type { Direction, PostingKind } from '../catalog/types';
@@ -210,27 +220,22 @@ export interface OfferReplyBody {
 
 type Raw = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const MAX_ADDRESS_CHARS = 2000;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+/** A one-line text: a title, a name, a word of the server's. */
+const text = (value: unknown): string | undefined => clip(value, READ_LIMITS.titleChars);
+/** A free text: a description, a message, a term. */
+const body = (value: unknown): string | undefined => clip(value, READ_LIMITS.bodyChars);
+/** An address is kept whole or not at all: a cut one would lead elsewhere. */
+const address = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.length <= MAX_ADDRESS_CHARS ? value : undefined;
 
-function number(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+const listOf = readList;
 
-function listOf<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const item of value) {
-    const one = read(item);
-    if (one !== undefined) out.push(one);
-  }
-  return out;
-}
+const MAX_ID_CHARS = 200;
+/** An id is kept whole or not at all. */
+const key = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' && value.length <= MAX_ID_CHARS ? value : undefined;
 
 /** Copies the named fields that `read` accepts, leaving the others out instead of undefined. */
 function pick<T extends object>(
@@ -247,7 +252,7 @@ function pick<T extends object>(
 
 export function readUnitAmount(raw: unknown): UnitAmount | undefined {
   if (!isRecord(raw)) return undefined;
-  const value = number(raw.value);
+  const value = readAmount(raw.value);
   // An amount without its unit is still the amount; it shows bare.
   return value === undefined ? undefined : { value, unit: text(raw.unit) ?? '' };
 }
@@ -261,8 +266,8 @@ export function readDeliveryPlace(raw: unknown): DeliveryPlace | undefined {
     const name = text(raw[key]);
     if (name !== undefined) out[key] = name;
   }
-  const lat = number(raw.lat);
-  const lng = number(raw.lng);
+  const lat = bounded(raw.lat, -90, 90);
+  const lng = bounded(raw.lng, -180, 180);
   if (lat !== undefined && lng !== undefined) {
     out.lat = lat;
     out.lng = lng;
@@ -273,30 +278,40 @@ export function readDeliveryPlace(raw: unknown): DeliveryPlace | undefined {
 // A key such as "__proto__" must stay a plain key of the copy, never its prototype.
 function plainCopy<V>(raw: Raw, keep: (value: unknown) => V | undefined): Record<string, V> {
   const out: Record<string, V> = {};
+  let count = 0;
   for (const [key, value] of Object.entries(raw)) {
+    if (count >= READ_LIMITS.listItems) break;
+    if (key.length > READ_LIMITS.titleChars) continue;
     const kept = keep(value);
     if (kept === undefined) continue;
     Object.defineProperty(out, key, { value: kept, enumerable: true, writable: true, configurable: true });
+    count += 1;
   }
   return out;
 }
 
 export function readPostingFields(raw: unknown): PostingFields {
-  return isRecord(raw) ? plainCopy(raw, text) : {};
+  return isRecord(raw) ? plainCopy(raw, body) : {};
 }
 
 function readSpecValue(value: unknown): SpecValue | undefined {
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') return body(value);
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return bounded(value, -NUMBER_BOUNDS.amount.max, NUMBER_BOUNDS.amount.max);
   if (Array.isArray(value) || isRecord(value)) return value as SpecValue;
   return undefined;
 }
 
 export function readUploadResult(raw: unknown): UploadResult | undefined {
   if (!isRecord(raw)) return undefined;
-  const url = text(raw.url);
+  const url = address(raw.url);
   if (!url) return undefined;
-  return { url, name: text(raw.name) ?? '', size: number(raw.size) ?? 0, mimeType: text(raw.mimeType) ?? '' };
+  return {
+    url,
+    name: text(raw.name) ?? '',
+    size: readAmount(raw.size) ?? 0,
+    mimeType: text(raw.mimeType) ?? '',
+  };
 }
 
 export function readOrgSummary(raw: unknown): OrgSummary | undefined {
@@ -304,21 +319,21 @@ export function readOrgSummary(raw: unknown): OrgSummary | undefined {
   const slug = text(raw.slug);
   const name = text(raw.name);
   if (slug === undefined || name === undefined) return undefined;
-  const logo = text(raw.logo);
+  const logo = address(raw.logo);
   return { slug, name, ...(logo ? { logo } : {}), verified: raw.verified === true };
 }
 
 const MODERATION: ReadonlySet<string> = new Set(['pending', 'rejected', 'hidden', 'published']);
 
 function readCode(value: unknown): number | string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return value;
-  return undefined;
+  // A code written as digits is bounded as the number it reads.
+  if (typeof value !== 'string') return readCount(value);
+  return /^[0-9]{1,10}$/.test(value) && readCount(Number(value)) !== undefined ? value : undefined;
 }
 
 function readPostingBase(raw: unknown): PostingBase | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = text(raw.id);
+  const id = key(raw.id);
   if (!id) return undefined;
   const rest = pick<PostingBase>(raw, {
     kind: text,
@@ -335,12 +350,12 @@ function readPostingBase(raw: unknown): PostingBase | undefined {
     closedReason: text,
     moderationStatus: (v) =>
       typeof v === 'string' && MODERATION.has(v) ? (v as ModerationStatus) : undefined,
-    moderationReason: text,
-    matchedCount: number,
-    description: text,
+    moderationReason: body,
+    matchedCount: readCount,
+    description: body,
     specs: (v) => (isRecord(v) ? plainCopy(v, readSpecValue) : undefined),
     org: readOrgSummary,
-    offersCount: number,
+    offersCount: readCount,
   });
   return {
     ...rest,
@@ -355,15 +370,15 @@ function readPostingBase(raw: unknown): PostingBase | undefined {
 
 export function readOffer(raw: unknown): Offer | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = text(raw.id);
+  const id = key(raw.id);
   if (!id) return undefined;
-  const price = number(raw.price);
+  const price = readAmount(raw.price);
   return {
     id,
     ...pick<Offer>(raw, { status: text, role: text }),
     companyName: text(raw.companyName) ?? '',
     companyVerified: raw.companyVerified === true,
-    summary: text(raw.summary) ?? '',
+    summary: body(raw.summary) ?? '',
     ...(price === undefined ? {} : { price }),
     deliveryTime: text(raw.deliveryTime) ?? '',
   };
@@ -383,7 +398,7 @@ export function readPostings(raw: unknown): Posting[] {
 export function readOpenPosting(raw: unknown): OpenPosting | undefined {
   const base = readPostingBase(raw);
   if (!base || !isRecord(raw)) return undefined;
-  const myOfferId = text(raw.myOfferId);
+  const myOfferId = key(raw.myOfferId);
   return { ...base, isOwner: raw.isOwner === true, ...(myOfferId ? { myOfferId } : {}) };
 }
 
@@ -399,8 +414,8 @@ export function readOffers(raw: unknown): Offer[] {
 function readReply(raw: unknown): OfferReply | undefined {
   if (!isRecord(raw)) return undefined;
   const from = text(raw.from);
-  const body = text(raw.text);
-  return from === undefined || body === undefined ? undefined : { from, text: body };
+  const said = body(raw.text);
+  return from === undefined || said === undefined ? undefined : { from, text: said };
 }
 
 function readContact(raw: unknown): OfferContact | undefined {
@@ -428,11 +443,11 @@ export function readOfferDetail(raw: unknown): OfferDetail | undefined {
     ...pick<OfferDetail>(raw, {
       org: readOrgSummary,
       request: readPostingRef,
-      decisionNote: (v) => text(v) || undefined,
+      decisionNote: (v) => body(v) || undefined,
       contact: readContact,
     }),
     requestTitle: text(raw.requestTitle) ?? '',
-    terms: listOf(raw.terms, text),
+    terms: listOf(raw.terms, body),
     attachments: listOf(raw.attachments, readUploadResult),
     replies: listOf(raw.replies, readReply),
   };
@@ -440,6 +455,6 @@ export function readOfferDetail(raw: unknown): OfferDetail | undefined {
 
 export function readCreated(raw: unknown): Created | undefined {
   if (!isRecord(raw)) return undefined;
-  const id = text(raw.id);
+  const id = key(raw.id);
   return id ? { id } : undefined;
 }

@@ -4,23 +4,15 @@ import {
   type ActivityListRecord,
   type ActivityRecord,
 } from './accountRecords';
-import { api } from './base';
-import { KEEP_SECONDS } from './keep';
 import { readOrg, readOrgList, type OrgRecord } from './orgRecords';
 import { groupPath } from './path';
-import type {
-  OrgListItem,
-  PassThrough,
-  PrivateUploadResult,
-  ReportBody,
-  TaxonomyData,
-  UploadPurpose,
-} from './types';
+import { taxonomyApi } from './taxonomyApi';
+import type { OrgListItem, PassThrough, PrivateUploadResult, ReportBody, UploadPurpose } from './types';
 
 /** An activity to save: with an `id` it is changed (an empty one is refused), without one created. */
-export type ActivitySaveArg = PassThrough & { id?: string };
+export type ActivitySaveArg = PassThrough & { id?: string; draftKey?: string };
 /** An organisation to save: with an `id` it is changed (an empty one is refused), without one created. */
-export type OrgSaveArg = PassThrough & { id?: string };
+export type OrgSaveArg = PassThrough & { id?: string; draftKey?: string };
 export type AddMemberArg = PassThrough & { orgId: string };
 export interface RemoveMemberArg {
   orgId: string;
@@ -48,13 +40,12 @@ const PATHS = {
 } as const;
 const own = groupPath(Object.values(PATHS));
 
-export const profilesApi = api.injectEndpoints({
+// A create sends the key its form made, so the server answers a retry with the first record.
+const idempotency = (draftKey: string | undefined): Record<string, string> =>
+  draftKey ? { 'Idempotency-Key': draftKey } : {};
+
+export const profilesApi = taxonomyApi.injectEndpoints({
   endpoints: (build) => ({
-    taxonomy: build.query<TaxonomyData, void>({
-      query: () => ({ url: PATHS.taxonomy }),
-      providesTags: ['Taxonomy'],
-      keepUnusedDataFor: KEEP_SECONDS.reference,
-    }),
     myActivities: build.query<ActivityListRecord[], void>({
       query: () => ({ url: PATHS.myActivities }),
       transformResponse: readActivityList,
@@ -78,9 +69,9 @@ export const profilesApi = api.injectEndpoints({
 
     saveActivity: build.mutation<ActivityRecord | null, ActivitySaveArg>({
       // Only a missing id creates: an empty one must not turn an edit into a second record.
-      query: ({ id, ...body }) =>
+      query: ({ id, draftKey, ...body }) =>
         id === undefined
-          ? { url: PATHS.activities, method: 'POST', body }
+          ? { url: PATHS.activities, method: 'POST', body, headers: idempotency(draftKey) }
           : { url: own`/profiles/activities/${id}`, method: 'PATCH', body },
       transformResponse: readActivity,
       invalidatesTags: ['Activities'],
@@ -93,9 +84,9 @@ export const profilesApi = api.injectEndpoints({
       query: (body) => ({ url: PATHS.reports, method: 'POST', body }),
     }),
     saveOrg: build.mutation<OrgRecord | null, OrgSaveArg>({
-      query: ({ id, ...body }) =>
+      query: ({ id, draftKey, ...body }) =>
         id === undefined
-          ? { url: PATHS.orgs, method: 'POST', body }
+          ? { url: PATHS.orgs, method: 'POST', body, headers: idempotency(draftKey) }
           : { url: own`/orgs/${id}`, method: 'PATCH', body },
       transformResponse: readOrg,
       invalidatesTags: ['Orgs'],
@@ -128,7 +119,6 @@ export const profilesApi = api.injectEndpoints({
 });
 
 export const {
-  useTaxonomyQuery,
   useMyActivitiesQuery,
   useActivityQuery,
   useMyOrgsQuery,
@@ -142,3 +132,5 @@ export const {
   useSubmitOrgVerificationMutation,
   useUploadPrivateMutation,
 } = profilesApi;
+
+export { useTaxonomyQuery } from './taxonomyApi';

@@ -48,8 +48,13 @@ describe('reading the public settings', () => {
     ['not an object', 'x', {}],
     [
       'numbers that could not be dialled are left out',
-      { supportPhones: ['0912 111', 'javascript:alert(1)', 12, '+982188776655'] },
+      { supportPhones: ['*2767*3855#', 'javascript:alert(1)', 12, '+982188776655', '0912;ext=1'] },
       { supportPhones: ['+982188776655'] },
+    ],
+    [
+      'numbers in Persian digits and groups are kept as written',
+      { supportPhones: ['۰۲۱ ۹۱۰۰ ۲۰۳۰', '021-9100-2030'] },
+      { supportPhones: ['۰۲۱ ۹۱۰۰ ۲۰۳۰', '021-9100-2030'] },
     ],
   ])('%s', (_name, raw, out) => expect(readPublicSettings(raw)).toEqual(out));
 });

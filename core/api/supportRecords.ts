@@ -1,5 +1,8 @@
 // Readers of the support records: the chat's messages and the public settings' phone numbers.
+import { telUrl } from '../telUrl';
+
 import { readDate } from './accountRecords';
+import { READ_LIMITS } from './readerHelpers';
 
 export const MAX_MESSAGE_CHARS = 4000;
 const MAX_ID_CHARS = 200;
@@ -36,7 +39,10 @@ export function readSupportMessage(raw: unknown): SupportMessageRecord | undefin
   };
 }
 
-/** The messages in the server's order, without the items that do not read or repeat an id. */
+/**
+ * The messages in the server's order, without the items that do not read or repeat an id. A
+ * conversation longer than a list holds keeps its latest messages, the ones the chat opens on.
+ */
 export function readSupportMessages(raw: unknown): SupportMessageRecord[] {
   if (!Array.isArray(raw)) return [];
   const seen = new Set<string>();
@@ -47,14 +53,16 @@ export function readSupportMessages(raw: unknown): SupportMessageRecord[] {
     seen.add(message.id);
     out.push(message);
   }
-  return out;
+  return out.slice(-READ_LIMITS.listItems);
 }
 
-// A number becomes a "tel:" address, so only digits (with a leading "+") are kept.
-const PHONE = /^\+?[0-9]{3,15}$/;
+// Each number is a call button, so only the numbers the dialler takes are kept.
+const PHONE_CHARS = 30;
 
 export function readPublicSettings(raw: unknown): PublicSettingsRecord {
   if (!isRecord(raw) || !Array.isArray(raw.supportPhones)) return {};
-  const phones = raw.supportPhones.filter((p): p is string => typeof p === 'string' && PHONE.test(p));
+  const phones = raw.supportPhones.filter(
+    (p): p is string => typeof p === 'string' && p.length <= PHONE_CHARS && telUrl(p) !== undefined,
+  );
   return { supportPhones: phones.slice(0, MAX_SUPPORT_PHONES) };
 }

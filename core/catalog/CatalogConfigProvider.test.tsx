@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { serverControl } from '../api/testing/serverHarness';
+import { resetFirstPaintForTests } from '../app/afterFirstPaint';
 import { startServer, type RunningServer } from '../../dev-server/server';
 import { api } from '../api/base';
 import { catalogApi } from '../api/catalogApi';
@@ -312,6 +313,40 @@ describe('with the local server', () => {
     await waitFor(() => expect(catalogWarnings()).toHaveLength(2));
     expect(view.last()).toMatchObject({ keys: BUILT_IN_KEYS, hasData: false });
     expect(made.store.getState().catalogCache.catalog).toBeUndefined();
+  });
+});
+
+describe('on the web, before the first paint', () => {
+  afterEach(() => resetFirstPaintForTests(true));
+
+  it('draws with the stored copy, counts as loading and asks for nothing until the page is painted', async () => {
+    resetFirstPaintForTests(false);
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const stored: CatalogConfig = {
+        categories: [BUILT_IN_CATALOG.categories[2]],
+        homeCategories: [BUILT_IN_CATALOG.homeCategories[1]],
+      };
+      const made = build(server.apiUrl, storedCache(stored));
+      const view = mount(made);
+      await waitFor(() => expect(frames).toHaveLength(1));
+      expect(view.last()).toMatchObject({ keys: ['machinery'], hasData: true, loading: true });
+      const state = made.store.getState();
+      expect(catalogApi.endpoints.catalogConfig.select()(state).isUninitialized).toBe(true);
+      expect(await calls()).not.toHaveProperty(['GET /catalog/categories']);
+
+      act(() => frames[0](0));
+      await waitFor(() => expect(view.last().stoneSubs).toContain('onyx'));
+      expect(view.last()).toMatchObject({ hasData: true, loading: false });
+      expect(await calls()).toMatchObject({ 'GET /catalog/categories': 1 });
+      await waitFor(async () => expect(await calls()).toMatchObject({ 'GET /taxonomy': 1 }));
+    } finally {
+      frame.mockRestore();
+    }
   });
 });
 

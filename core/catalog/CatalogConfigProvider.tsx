@@ -11,7 +11,8 @@ import {
 } from 'react';
 
 import { useCatalogConfigQuery } from '../api/catalogApi';
-import { useTaxonomyQuery } from '../api/profilesApi';
+import { afterFirstPaint, firstPaintDone } from '../app/afterFirstPaint';
+import { useTaxonomyQuery } from '../api/taxonomyApi';
 import { cacheCatalog, cacheTaxonomy } from '../store/catalogCache';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { applyCatalogWhole, lastAppliedCatalogConfig } from './categories';
@@ -75,6 +76,7 @@ const QUERY_OPTIONS = {
   refetchOnMountOrArgChange: CATALOG_REFETCH_AGE_SECONDS,
   pollingInterval: CATALOG_POLL_MS,
 };
+const SKIPPED = { ...QUERY_OPTIONS, skip: true };
 
 // Checked once per object, so the same answer keeps giving the same checked object
 // and is not applied twice; a checked object stands for itself. An answer that says
@@ -107,8 +109,12 @@ function applyOnce(raw: unknown, config: CatalogConfig | null | undefined): Cata
 
 export function CatalogConfigProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const catalog = useCatalogConfigQuery(undefined, QUERY_OPTIONS);
-  const taxonomy = useTaxonomyQuery(undefined, QUERY_OPTIONS);
+  // On the web the two requests leave once the first screen is painted (the stored copies are
+  // applied at once); until then the configuration counts as loading, as it would while asked for.
+  const [started, setStarted] = useState(firstPaintDone);
+  useEffect(() => (started ? undefined : afterFirstPaint(() => setStarted(true))), [started]);
+  const catalog = useCatalogConfigQuery(undefined, started ? QUERY_OPTIONS : SKIPPED);
+  const taxonomy = useTaxonomyQuery(undefined, started ? QUERY_OPTIONS : SKIPPED);
   const storedCatalog = useAppSelector((s) => s.catalogCache.catalog);
   const storedTaxonomy = useAppSelector((s) => s.catalogCache.taxonomy);
 
@@ -122,7 +128,7 @@ export function CatalogConfigProvider({ children }: { children: ReactNode }) {
     : applyOnce(storedCatalog, storedCatalog === undefined ? undefined : checked(storedCatalog));
   const inForce = answer ?? stored;
 
-  const loading = catalog.isLoading || catalog.isFetching;
+  const loading = !started || catalog.isLoading || catalog.isFetching;
   const [loadingOf] = useState(() => loadingSource(loading));
   loadingOf.take(loading);
   useLayoutEffect(() => loadingOf.tell(), [loadingOf, loading]);

@@ -174,6 +174,19 @@ describe('what a report never carries', () => {
     expect(report.received.fileExt).toBe('pdf');
     expect(String(report.received.message)).toContain('POST /files');
   });
+
+  it("not the signed-in user's number, in Latin or Persian digits", async () => {
+    const { store, creds } = await h.signedInStore();
+    const phone = creds.user?.phone ?? '';
+    expect(phone).toMatch(/^09\d{9}$/);
+    const persian = phone.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+    makeReportIssue(store)('profile', {
+      status: 409,
+      data: { message: [`شماره ${persian} قبلا ثبت شده است`, `+98${phone.slice(1)} taken`] },
+    });
+    const report = await arrived();
+    expect(report.received.message).toBe('شماره … قبلا ثبت شده است، … taken');
+  });
 });
 
 describe('how a report is sent', () => {

@@ -34,6 +34,8 @@ export interface ReportExtras {
 /** Secrets that must never leave in a report's text, whatever the failure's message quoted. */
 export interface ReportSecrets {
   tokens?: (string | null | undefined)[];
+  /** The signed-in user's numbers, hidden in any script and with or without the country code. */
+  phones?: (string | null | undefined)[];
 }
 
 // Clips count UTF-16 code units, as the server's limits do.
@@ -73,13 +75,38 @@ function extensionOf(name: string | undefined): string | undefined {
   return dot < 0 ? undefined : name.slice(dot + 1);
 }
 
-function hide(message: string, secrets: string[]): string {
+function hide(message: string, secrets: string[], phones: RegExp[] = []): string {
   let out = message;
   // Longest first, so a secret that contains another is hidden whole.
   for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
     out = out.split(secret).join(HIDDEN);
   }
+  for (const phone of phones) out = out.replace(phone, HIDDEN);
   return out;
+}
+
+// Each Latin digit with its Persian and Arabic-Indic forms.
+const DIGIT_FORMS = (d: number) =>
+  `[${d}${String.fromCharCode(0x06f0 + d)}${String.fromCharCode(0x0660 + d)}]`;
+// Below this many digits a number would hide ordinary figures of the message.
+const MIN_PHONE_DIGITS = 7;
+
+/**
+ * A pattern for every way a message may write a number: Latin, Persian or Arabic-Indic digits,
+ * blanks or hyphens between them, with the trunk 0 or the country code (98, +98, 0098) or neither.
+ */
+function phonePattern(phone: unknown): RegExp | undefined {
+  if (typeof phone !== 'string') return undefined;
+  const digits = phone.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+  const national = digits.replace(/[^0-9]/g, '').replace(/^(?:0098|98|0)/, '');
+  if (national.length < MIN_PHONE_DIGITS) return undefined;
+  const sep = '[\\s\\-]?';
+  const core = [...national].map((d) => DIGIT_FORMS(Number(d))).join(sep);
+  const prefix = `(?:(?:\\+|${DIGIT_FORMS(0)}{2})?${DIGIT_FORMS(9)}${DIGIT_FORMS(8)}${sep}|${DIGIT_FORMS(0)})?`;
+  return new RegExp(prefix + core, 'g');
 }
 
 /** Builds the report body from a failure; a failure whose fields throw when read throws here. */
@@ -97,6 +124,7 @@ export function buildDiagnosticsReport(
   const hidden = [...(secrets.tokens ?? []), name, stem].filter(
     (s): s is string => typeof s === 'string' && s.length >= MIN_HIDDEN_LENGTH,
   );
+  const phones = (secrets.phones ?? []).map(phonePattern).filter((p): p is RegExp => p !== undefined);
   const message = failureMessage(failure);
   const size = file?.size;
   const fields: [keyof DiagnosticsReport, unknown][] = [
@@ -104,7 +132,7 @@ export function buildDiagnosticsReport(
     ['source', 'app'],
     ['status', clip(failureStatus(failure), CLIP.status)],
     ['stage', clip(text(extras.stage), CLIP.stage)],
-    ['message', clip(text(message === undefined ? undefined : hide(message, hidden)), CLIP.message)],
+    ['message', clip(text(message === undefined ? undefined : hide(message, hidden, phones)), CLIP.message)],
     ['platform', 'android'],
     ['appVersion', clip(text(appVersion), CLIP.appVersion)],
     ['fileMime', clip(text(file?.mimeType), CLIP.fileMime)],
@@ -143,7 +171,7 @@ export function makeReportIssue(
           kind,
           failure,
           extras,
-          { tokens: [auth.accessToken, auth.refreshToken] },
+          { tokens: [auth.accessToken, auth.refreshToken], phones: [auth.user?.phone] },
           appVersion,
         );
         const headers: Record<string, string> = { 'Content-Type': 'application/json' };

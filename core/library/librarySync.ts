@@ -12,11 +12,7 @@ import {
 import type { AppStore, RootState } from '../store/store';
 import { fromServer, listsText, toSyncLists } from './libraryLists';
 import { entryKeys, mergeLibrary } from './libraryMerge';
-
-export const PUSH_DELAY_MS = 1500;
-/** A failed sync is tried again after this, doubling up to the most below. */
-export const RETRY_MS = 5000;
-export const RETRY_MAX_MS = 60000;
+import { idleSync, stepSync, type SyncEffect, type SyncEvent } from './librarySyncMachine';
 
 type Timer = ReturnType<typeof setTimeout>;
 type SyncStore = Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
@@ -49,6 +45,85 @@ function serverLists(answer: unknown): { lists: LibraryLists; whole: boolean } |
   return { lists, whole };
 }
 
+/**
+ * One sync of the user's copy: read, merge, write back. `current` says whether this run is still
+ * the one followed (else its answer is dropped); `held` is told what the server holds, serialised,
+ * before the lists take it in.
+ */
+async function syncOnce(
+  store: SyncStore,
+  user: string,
+  current: () => boolean,
+  held: (lists: string) => void,
+): Promise<void> {
+  const before = store.getState().saved;
+  const base = before.syncedKeys ? new Set(before.syncedKeys) : undefined;
+  const mergeAtServer = before.syncedUser !== user;
+  let answer: LibraryLists;
+  if (mergeAtServer) {
+    const body = { ...localLists(before), merge: true as const };
+    const raw = await store
+      .dispatch(libraryApi.endpoints.putLibrary.initiate(body, { track: false }))
+      .unwrap();
+    const read = serverLists(raw);
+    if (!read) throw new Error('unreadable library answer');
+    answer = read.lists;
+  } else {
+    const raw = await store
+      .dispatch(libraryApi.endpoints.getLibrary.initiate(undefined, { subscribe: false, forceRefetch: true }))
+      .unwrap();
+    const read = serverLists(raw);
+    if (!read) throw new Error('unreadable library answer');
+    if (!current()) return;
+    const withMine = mergeLibrary(
+      {
+        saved: before.items,
+        recent: before.recent,
+        removed: before.removed ?? [],
+        base,
+      },
+      read.lists,
+    );
+    const merged = toSyncLists(withMine.saved, withMine.recent);
+    // Entries the app could not read are written away, so the server's copy is whole again.
+    if (read.whole && listsText(merged) === listsText(read.lists)) {
+      answer = read.lists;
+    } else {
+      const written = serverLists(
+        await store.dispatch(libraryApi.endpoints.putLibrary.initiate(merged, { track: false })).unwrap(),
+      );
+      if (!written) throw new Error('unreadable library answer');
+      answer = written.lists;
+    }
+  }
+  if (!current()) return;
+  const now = store.getState().saved;
+  // The server holds what was sent; changes made since the lists were read stay and go next.
+  const sent = new Set([
+    ...(mergeAtServer ? [] : (before.syncedKeys ?? [])),
+    ...entryKeys(toSyncLists(before.items, before.recent)),
+  ]);
+  const lists = mergeLibrary(
+    { saved: now.items, recent: now.recent, removed: now.removed ?? [], base: sent },
+    answer,
+  );
+  const changedSince =
+    now.items !== before.items || now.recent !== before.recent || now.removed !== before.removed;
+  const heldText = listsText(answer);
+  held(heldText);
+  store.dispatch(
+    libraryMerged({
+      saved: lists.saved,
+      recent: lists.recent,
+      user,
+      syncedKeys: entryKeys(answer),
+      // A merge at the server knows nothing of removals: those made before it were of another copy.
+      settled: before.removed ?? [],
+      dirty: changedSince || listsText(toSyncLists(lists.saved, lists.recent)) !== heldText,
+    }),
+  );
+}
+
 const running = new WeakMap<object, { flush: () => Promise<void> }>();
 
 /**
@@ -77,29 +152,17 @@ export async function flushLibrary(store: object, withinMs: number): Promise<voi
  * Gives the function that stops it.
  */
 export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions = {}): () => void {
-  let followed: string | null = null;
+  let sync = idleSync;
   /** A sync for the followed user succeeded since it was followed. */
   let ready = false;
   /** The lists as the server holds them after the last sync, serialised. */
   let lastSynced = '';
-  // Bumped whenever the followed user changes or the sync stops; answers of an older run are dropped.
-  let run = 0;
   let inFlight: Promise<void> | null = null;
-  /** A sync was asked for while one was on its way. */
-  let again = false;
-  let pushTimer: Timer | undefined;
-  let retryTimer: Timer | undefined;
-  let retryDelay = RETRY_MS;
+  let timer: Timer | undefined;
   let checkedStart = false;
   let seenItems: LibraryEntry[] | undefined;
   let seenRecent: LibraryEntry[] | undefined;
   let seenRemoved: SavedState['removed'];
-
-  const clearTimers = () => {
-    clearTimeout(pushTimer);
-    clearTimeout(retryTimer);
-    pushTimer = retryTimer = undefined;
-  };
 
   /** Something here is not on the server yet. */
   function unsent(): boolean {
@@ -107,141 +170,55 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
     return !ready || !!saved.removed?.length || listsText(localLists(saved)) !== lastSynced;
   }
 
-  async function syncOnce(mine: number, user: string): Promise<void> {
-    const before = store.getState().saved;
-    const base = before.syncedKeys ? new Set(before.syncedKeys) : undefined;
-    const mergeAtServer = before.syncedUser !== user;
-    let answer: LibraryLists;
-    if (mergeAtServer) {
-      const body = { ...localLists(before), merge: true as const };
-      const raw = await store
-        .dispatch(libraryApi.endpoints.putLibrary.initiate(body, { track: false }))
-        .unwrap();
-      const read = serverLists(raw);
-      if (!read) throw new Error('unreadable library answer');
-      answer = read.lists;
-    } else {
-      const raw = await store
-        .dispatch(
-          libraryApi.endpoints.getLibrary.initiate(undefined, { subscribe: false, forceRefetch: true }),
-        )
-        .unwrap();
-      const read = serverLists(raw);
-      if (!read) throw new Error('unreadable library answer');
-      if (mine !== run) return;
-      const withMine = mergeLibrary(
-        {
-          saved: before.items,
-          recent: before.recent,
-          removed: before.removed ?? [],
-          base,
-        },
-        read.lists,
-      );
-      const merged = toSyncLists(withMine.saved, withMine.recent);
-      // Entries the app could not read are written away, so the server's copy is whole again.
-      if (read.whole && listsText(merged) === listsText(read.lists)) {
-        answer = read.lists;
-      } else {
-        const written = serverLists(
-          await store.dispatch(libraryApi.endpoints.putLibrary.initiate(merged, { track: false })).unwrap(),
+  function send(event: SyncEvent) {
+    const [next, effects] = stepSync(sync, event);
+    sync = next;
+    if (!sync.syncing) inFlight = null;
+    effects.forEach(perform);
+  }
+
+  function perform(effect: SyncEffect) {
+    switch (effect.type) {
+      case 'cancel':
+        clearTimeout(timer);
+        timer = undefined;
+        return;
+      case 'wait':
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = undefined;
+          send({ type: 'due', unsent: unsent() });
+        }, effect.ms);
+        return;
+      case 'sync': {
+        const { run, user } = effect;
+        const current = () => run === sync.run;
+        const held = (lists: string) => {
+          lastSynced = lists;
+          ready = true;
+        };
+        inFlight = syncOnce(store, user, current, held).then(
+          () => send({ type: 'synced', run, unsent: unsent() }),
+          () => send({ type: 'failed', run }),
         );
-        if (!written) throw new Error('unreadable library answer');
-        answer = written.lists;
+        return;
       }
     }
-    if (mine !== run) return;
-    const now = store.getState().saved;
-    // The server holds what was sent; changes made since the lists were read stay and go next.
-    const sent = new Set([
-      ...(mergeAtServer ? [] : (before.syncedKeys ?? [])),
-      ...entryKeys(toSyncLists(before.items, before.recent)),
-    ]);
-    const lists = mergeLibrary(
-      { saved: now.items, recent: now.recent, removed: now.removed ?? [], base: sent },
-      answer,
-    );
-    const changedSince =
-      now.items !== before.items || now.recent !== before.recent || now.removed !== before.removed;
-    lastSynced = listsText(answer);
-    ready = true;
-    store.dispatch(
-      libraryMerged({
-        saved: lists.saved,
-        recent: lists.recent,
-        user,
-        syncedKeys: entryKeys(answer),
-        // A merge at the server knows nothing of removals: those made before it were of another copy.
-        settled: before.removed ?? [],
-        dirty: changedSince || listsText(toSyncLists(lists.saved, lists.recent)) !== lastSynced,
-      }),
-    );
-  }
-
-  /** Runs one sync now, or right after the one on its way. */
-  function syncNow(): Promise<void> {
-    if (inFlight) {
-      again = true;
-      return inFlight;
-    }
-    const user = followed;
-    if (!user) return Promise.resolve();
-    clearTimers();
-    const mine = run;
-    again = false;
-    inFlight = syncOnce(mine, user).then(
-      () => {
-        if (mine !== run) return;
-        inFlight = null;
-        retryDelay = RETRY_MS;
-        if (again || (!pushTimer && unsent())) schedule(again ? 0 : PUSH_DELAY_MS);
-      },
-      () => {
-        if (mine !== run) return;
-        inFlight = null;
-        // A change meanwhile already has its own push on the way.
-        if (pushTimer && !again) return;
-        clearTimeout(pushTimer);
-        pushTimer = undefined;
-        retryTimer = setTimeout(() => {
-          retryTimer = undefined;
-          void syncNow();
-        }, retryDelay);
-        retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
-      },
-    );
-    return inFlight;
-  }
-
-  function schedule(ms: number) {
-    clearTimeout(pushTimer);
-    clearTimeout(retryTimer);
-    retryTimer = undefined;
-    pushTimer = setTimeout(() => {
-      pushTimer = undefined;
-      if (unsent()) void syncNow();
-    }, ms);
   }
 
   async function flush(): Promise<void> {
-    const mine = run;
-    for (let round = 0; round < 3 && followed && mine === run; round++) {
-      if (inFlight) await inFlight;
-      else if (unsent()) await syncNow();
-      else return;
+    const mine = sync.run;
+    for (let round = 0; round < 3 && sync.user && mine === sync.run; round++) {
+      send({ type: 'flush', unsent: unsent() });
+      if (!inFlight) return;
+      await inFlight;
     }
   }
 
-  function follow(id: string | null) {
-    followed = id;
+  function follow(user: string | null) {
     ready = false;
     lastSynced = '';
-    run += 1;
-    inFlight = null;
-    again = false;
-    retryDelay = RETRY_MS;
-    clearTimers();
-    if (id) void syncNow();
+    send({ type: 'follow', user });
   }
 
   function onChange() {
@@ -264,21 +241,15 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
     const id = followedId(state);
     // Signed out, the lists are this device's alone: a removal has nowhere to go, so none is kept.
     if (!id && removed?.length) {
-      if (followed) follow(null);
+      if (sync.user) follow(null);
       store.dispatch(forgetRemovals());
       return;
     }
-    if (id !== followed) follow(id);
-    else if (!followed || !listsMoved || !unsent()) return;
-    // A change brings a waiting retry forward.
-    else schedule(PUSH_DELAY_MS);
+    if (id !== sync.user) follow(id);
+    else if (listsMoved) send({ type: 'change', unsent: unsent() });
   }
 
-  function onForeground() {
-    if (retryTimer) void syncNow();
-  }
-
-  const stopForeground = (options.onForeground ?? appForeground)(onForeground);
+  const stopForeground = (options.onForeground ?? appForeground)(() => send({ type: 'foreground' }));
   const unsubscribe = store.subscribe(onChange);
   const handle = { flush };
   running.set(store, handle);
@@ -287,9 +258,7 @@ export function startLibrarySync(store: SyncStore, options: LibrarySyncOptions =
     unsubscribe();
     stopForeground();
     if (running.get(store) === handle) running.delete(store);
-    run += 1;
-    followed = null;
     ready = false;
-    clearTimers();
+    send({ type: 'stop' });
   };
 }

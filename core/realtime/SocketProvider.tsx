@@ -1,10 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
+import { afterFirstPaint } from '../app/afterFirstPaint';
 import { env } from '../env';
 import { useAppSelector } from '../store/hooks';
 import type { AppStore } from '../store/store';
-import { loadChannel } from './channelLoader';
+import { loadChannel, type ChannelModule } from './channelLoader';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -21,19 +22,25 @@ export function SocketProvider({
   const token = useAppSelector((state) => state.auth.accessToken);
   useEffect(() => {
     if (!token) return undefined;
-    const loaded = loadChannel();
-    if (!(loaded instanceof Promise)) return loaded.startRealtimeChannel(token, store, url);
     let stop: (() => void) | undefined;
     let ended = false;
-    loaded.then(
-      (channel) => {
-        if (!ended) stop = channel.startRealtimeChannel(token, store, url);
-      },
-      // Without its code there is no live channel; screens still fetch on their own.
-      () => undefined,
-    );
+    const start = (channel: ChannelModule) => {
+      if (!ended) stop = channel.startRealtimeChannel(token, store, url);
+    };
+    // Connected once the first screen is painted: the channel's code and handshake wait for it.
+    const cancel = afterFirstPaint(() => {
+      const loaded = loadChannel();
+      if (!(loaded instanceof Promise)) start(loaded);
+      else
+        loaded.then(
+          start,
+          // Without its code there is no live channel; screens still fetch on their own.
+          () => undefined,
+        );
+    });
     return () => {
       ended = true;
+      cancel();
       stop?.();
     };
   }, [token, store, url]);

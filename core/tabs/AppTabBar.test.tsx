@@ -140,7 +140,7 @@ describe('the drawn bar against the geometry table', () => {
     const centre = slot('ثبت درخواست');
     expect(within(centre).UNSAFE_queryAllByType(SvgXml)).toEqual([]);
     expect(within(centre).queryByTestId('tab-indicator')).toBeNull();
-    expect(centre.props.accessibilityState?.selected).toBeFalsy();
+    expect(centre).not.toBeSelected();
     expect(style(within(centre).getByText('ثبت درخواست'))).toMatchObject({
       position: 'absolute',
       top: 40,
@@ -168,7 +168,8 @@ describe('the drawn bar against the geometry table', () => {
         const selected = other === label;
         const s = slot(other);
         const color = selected ? PRIMARY_500 : TEXT_SECONDARY;
-        expect(s.props.accessibilityState?.selected ?? false).toBe(selected);
+        if (selected) expect(s).toBeSelected();
+        else expect(s).not.toBeSelected();
         expect(style(within(s).getByText(other))).toMatchObject({
           position: 'absolute',
           top: 48,

@@ -1,6 +1,7 @@
 import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, typography, type TypographyVariant } from './tokens';
+import { wordBoxes } from './wordBoxes';
 
 export type HeadingLevel = 1 | 2 | 3;
 
@@ -33,7 +34,11 @@ const RTL: TextStyle = { writingDirection: 'rtl' };
 export function AppText({ variant = 'bodyS', color = colors.text, style, heading, ...rest }: AppTextProps) {
   // An unknown variant adds nothing, so the toolkit's default face and size apply.
   const variantStyle = (typography as Record<string, TextStyle | undefined>)[variant];
+  const children =
+    Platform.OS === 'web' && rest.numberOfLines === 1 ? wordBoxes(rest.children) : rest.children;
   return (
-    <Text {...rest} {...(heading ? HEADINGS[heading] : null)} style={[RTL, variantStyle, { color }, style]} />
+    <Text {...rest} {...(heading ? HEADINGS[heading] : null)} style={[RTL, variantStyle, { color }, style]}>
+      {children}
+    </Text>
   );
 }

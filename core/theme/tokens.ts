@@ -43,6 +43,10 @@ export const colors = {
   // The danger red for small text on the light surfaces, where `danger` reaches only 3.9:1.
   dangerText: '#C8353A',
   success: '#07A02B',
+  // The design's success green and accent gold as small text on their pale tints, where they reach
+  // only 3.1:1 and 3.9:1; the fills, icons and borders keep the design's values.
+  successText: '#067D22',
+  warningText: '#856A00',
   avatarBackground: '#E6EEEE',
   mutedSurface: '#F2F3F5',
   white: '#FFFFFF',

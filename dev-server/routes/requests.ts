@@ -42,7 +42,11 @@ export async function guarded<T>(reply: FastifyReply, fn: () => T): Promise<T | 
   try {
     return fn();
   } catch (e) {
-    if (e instanceof InputError) return sendError(reply, e.status, e.message);
+    if (e instanceof InputError) {
+      // A refusal of a limited field names it, so the form can point at the field.
+      if (e.field) return reply.code(e.status).send({ message: e.message, field: e.field });
+      return sendError(reply, e.status, e.message);
+    }
     throw e;
   }
 }

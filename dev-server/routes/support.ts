@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { LIMITS } from '../../core/api/limits';
 import { isRecord, requireUser, RouteContext, sendError } from '../http';
 import { SEED_EPOCH } from '../seed/epoch';
 import type { SeedData } from '../seed/load';
@@ -35,9 +36,7 @@ interface SupportState {
   nextId: number;
 }
 
-export const MAX_CHAT_TEXT = 2000;
 export const MIN_TICKET_TEXT = 3;
-const MAX_TICKET_TEXT = 2000;
 const MAX_STAFF_NAME = 40;
 
 const TEXT_REQUIRED = 'متن پیام را بنویسید.';
@@ -111,7 +110,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: RouteContext, r
   app.post('/support/messages', auth, async (request, reply) => {
     const text = trimmedText(request.body);
     if (!text) return sendError(reply, 400, TEXT_REQUIRED);
-    if (text.length > MAX_CHAT_TEXT) return sendError(reply, 400, TEXT_TOO_LONG);
+    if (text.length > LIMITS.supportChatText.max) return sendError(reply, 400, TEXT_TOO_LONG);
     const message = append(store, request.userId!, 'user', text);
     realtime.emitToUser(request.userId!, 'support:message', { id: message.id });
     return reply.code(201).send(toWire(message));
@@ -120,7 +119,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: RouteContext, r
   app.post('/account/support', auth, async (request, reply) => {
     const text = trimmedText(request.body);
     if (text.length < MIN_TICKET_TEXT) return sendError(reply, 400, TICKET_TOO_SHORT);
-    if (text.length > MAX_TICKET_TEXT) return sendError(reply, 400, TEXT_TOO_LONG);
+    if (text.length > LIMITS.supportTicketText.max) return sendError(reply, 400, TEXT_TOO_LONG);
     const state = supportState(store);
     const ticket = { id: `t-${state.nextId++}`, userId: request.userId!, text, createdAt: Date.now() };
     state.tickets.push(ticket);

@@ -20,6 +20,8 @@ interface FailRule extends Rule {
   status: number;
   body?: string;
   contentType?: string;
+  /** With status 0: "answer" handles the call, then drops the connection (an answer lost). */
+  stage?: DelayStage;
 }
 interface DelayRule extends Rule {
   ms: number;
@@ -38,6 +40,8 @@ export class TestState {
   delays: DelayRule[] = [];
   /** Answers to hold back once the server has handled their call, by request. */
   heldAnswers = new WeakMap<FastifyRequest, number>();
+  /** Calls that take effect but whose answer never reaches the client. */
+  lostAnswers = new WeakSet<FastifyRequest>();
 
   clear(): void {
     this.calls = {};
@@ -101,6 +105,10 @@ export function testHook(state: TestState) {
     if (held) state.heldAnswers.set(request, held.ms);
     const fail = take(state.fails, request.method, key);
     if (!fail) return;
+    if (fail.status === 0 && fail.stage === 'answer') {
+      state.lostAnswers.add(request);
+      return;
+    }
     if (fail.status === 0) {
       // Drops the connection without an answer: the client sees a network failure.
       reply.hijack();
@@ -120,6 +128,7 @@ export function answerHook(state: TestState) {
   return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
     const ms = state.heldAnswers.get(request);
     if (ms !== undefined) await sleep(ms);
+    if (state.lostAnswers.has(request)) request.raw.socket.destroy();
     return payload;
   };
 }
@@ -164,9 +173,12 @@ export function registerTestControls(
     if (body.body !== undefined && typeof body.body !== 'string') return bad(reply, 'body must be a text');
     if (body.contentType !== undefined && typeof body.contentType !== 'string')
       return bad(reply, 'contentType');
+    if (body.stage !== undefined && (status !== 0 || !DELAY_STAGES.includes(body.stage as DelayStage)))
+      return bad(reply, 'stage: request or answer, with status 0');
     state.fails.push({
       ...base,
       status,
+      stage: body.stage as DelayStage | undefined,
       body: body.body as string | undefined,
       contentType: body.contentType as string | undefined,
     });

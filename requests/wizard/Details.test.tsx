@@ -9,6 +9,8 @@ import { eventually, fakeClockOnly, tick } from '@/core/api/testing/waiting';
 import type { AppStore } from '@/core/store/store';
 import { fileBytes, nextImages, putFile, resetDevice } from '@/ui/testing/deviceFiles';
 import { buildIndex } from '@/ui/taxonomy/taxonomyIndex';
+import { WebViewMap } from '@/ui/map/WebViewMap';
+import { WebView } from 'react-native-webview';
 
 import taxonomy from '../../dev-server/seed/taxonomy.json';
 import { Details } from './Details';
@@ -259,7 +261,7 @@ describe('files', () => {
     expect(body.attachments.every((file) => file.url.startsWith('/uploads/'))).toBe(true);
   });
 
-  it('the third of three fails: one upload report, the form kept; the next press uploads all three', async () => {
+  it('the third of three fails: one upload report, the form kept; the next press uploads only the third', async () => {
     const { store } = await local.signedInStore();
     await open(store, { code: 'minerals.metal', direction: 'demand' });
     await pick(['a.jpg', 'b.jpg', 'c.jpg'], 2);
@@ -277,9 +279,9 @@ describe('files', () => {
     putFile('file:///cache/c.jpg', fileBytes('jpeg', 64, 9));
     press('ارسال درخواست');
     await landed();
-    expect((await local.calls())['POST /files']).toBe(5);
-    const [body] = (await createdBodies()) as { attachments: unknown[] }[];
-    expect(body.attachments).toHaveLength(3);
+    expect((await local.calls())['POST /files']).toBe(3);
+    const [body] = (await createdBodies()) as { attachments: { name: string }[] }[];
+    expect(body.attachments.map((file) => file.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
 
   it.each<[string, Parameters<typeof local.fail>[0], string]>([
@@ -348,5 +350,86 @@ describe('a submission that ends after the user left', () => {
     expect(errors).not.toHaveBeenCalled();
     expect(restarts).toEqual([]);
     errors.mockRestore();
+  });
+});
+
+describe('one submission, one posting', () => {
+  const CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت را بررسی کنید و دوباره تلاش کنید.';
+  const mine = async (store: AppStore) => {
+    const res = await fetch(`${local.origin()}/api/v1/requests/mine`, {
+      headers: { Authorization: `Bearer ${store.getState().auth.accessToken}` },
+    });
+    return (await res.json()) as { id: string; title: string }[];
+  };
+
+  it('a create whose answer was lost is sent again under its key and opens the one posting it made', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { code: 'minerals.metal', direction: 'demand' });
+    type('عنوان آگهی', 'یک بار ثبت');
+    await local.control('POST', '/fail', { path: '/requests', method: 'POST', status: 0, stage: 'answer' });
+    press('ارسال درخواست');
+    await eventually(() => screen.getByText(CONNECTION));
+    press('ارسال درخواست');
+    const page = await landed();
+    const made = (await mine(store)).filter((posting) => posting.title === 'یک بار ثبت');
+    expect(made).toHaveLength(1);
+    expect(page).toBe(`posting ${made[0].id} 1`);
+    expect(await createdBodies()).toHaveLength(2);
+  });
+});
+
+describe('the description of an item outside the list', () => {
+  it('counts the subject line the form adds, so the server never gets more than 5000', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { code: 'minerals.metal', direction: 'demand', other: '1' });
+    type('عنوان آگهی', 'سنگ خاص');
+    const line = `حوزه: ${INDEX.path('minerals.metal')
+      .map((node) => node.fa)
+      .join(' › ')}\n`;
+    expect(screen.getByLabelText('توضیحات').props.maxLength).toBe(5000 - line.length);
+    type('توضیحات', 'ب'.repeat(4990));
+    press('ارسال درخواست');
+    await eventually(() => screen.getByText('«توضیحات» حداکثر ۵۰۰۰ کاراکتر است.'));
+    expect(await createdBodies()).toEqual([]);
+    type('توضیحات', 'ب'.repeat(5000 - line.length));
+    press('ارسال درخواست');
+    await landed();
+    const [body] = (await createdBodies()) as { description: string }[];
+    expect(body.description).toHaveLength(5000);
+  });
+});
+
+describe('specifications of a subject with only further ones', () => {
+  it('a subject whose main list is empty shows its further fields at once, with no toggle', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { code: 'mine.energy.coal', direction: 'supply' });
+    expect(screen.getByText('وضعیت معدن')).toBeTruthy();
+    expect(screen.getByText('دسترسی جاده\u200cای')).toBeTruthy();
+    expect(screen.queryByText(/مشخصات بیشتر/)).toBeNull();
+  });
+});
+
+describe('the map point', () => {
+  const map = () => screen.UNSAFE_getAllByType(WebViewMap)[0];
+  const tap = (lat: number, lng: number) => {
+    const web = screen.UNSAFE_getAllByType(WebView)[0];
+    const data = JSON.stringify({ type: 'TAP', lat, lng });
+    act(() => web.props.onMessage({ nativeEvent: { data, url: web.props.source.uri } }));
+  };
+
+  it('a tapped point shows at zoom 10 and a city chosen later never moves it', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, { code: 'minerals.metal', direction: 'demand' });
+    expect(map().props).toMatchObject({ zoom: 4, center: { lat: 32.65, lng: 51.67 } });
+    tap(35.1, 51.2);
+    await tick(50);
+    expect(map().props).toMatchObject({ zoom: 10, center: { lat: 35.1, lng: 51.2 } });
+    await chooseFrom('همه ایران', 'تهران');
+    await chooseFrom('همه شهرهای این استان', 'تهران');
+    expect(map().props.center).toEqual({ lat: 35.1, lng: 51.2 });
+    press('ارسال درخواست');
+    await landed();
+    const [body] = (await createdBodies()) as { delivery: object }[];
+    expect(body.delivery).toEqual({ province: 'تهران', city: 'تهران', lat: 35.1, lng: 51.2 });
   });
 });

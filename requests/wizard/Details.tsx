@@ -1,6 +1,6 @@
 // The last step of the request wizard: the posting's details, its preview and its sending.
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { AttributeField } from '@/ui/attributes/AttributeField';
 import { UnitInput } from '@/ui/attributes/UnitInput';
 import { Button, PrimaryButton, TextLink } from '@/ui/controls';
 import { DateField, Field, FormError, SelectField, TextArea, TextField } from '@/ui/fields';
+import { newDraftKey, UploadedFiles } from '@/ui/drafts';
 import { FileUpload, toFormData, type PickedFile } from '@/ui/files';
 import { toPersianDigits } from '@/ui/format';
 import { TileMapPreview } from '@/ui/map/TileMapPreview';
@@ -25,10 +26,11 @@ import { PlaceFields } from '@/ui/places/placeChoosers';
 import type { TaxonomyIndex } from '@/ui/taxonomy/taxonomyIndex';
 
 import { useMounted, useSendServices } from '../postingSend';
-import { PostingPreview } from '../PostingPreview';
+import { PostingPreview, previewDocuments } from '../PostingPreview';
 import { priceUnitsFor, quantityUnitsFor } from '../vocabulary';
 import {
-  DESCRIPTION_MAX_LENGTH,
+  descriptionRoom,
+  detailsError,
   MAX_FILES,
   OTHER_SUBJECT_NAME,
   TITLE_MAX_LENGTH,
@@ -45,7 +47,6 @@ import {
   provinceLabel,
   quantityLabel,
   startValues,
-  titleError,
   type DetailsValues,
 } from './details.rules';
 import { submitPosting } from './submit';
@@ -87,6 +88,10 @@ export function Details({
   const [error, setError] = useState<string | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
   const [fullMapOpen, setFullMapOpen] = useState(false);
+  // One draft, one posting: every send of this step carries the same key, and a file that went
+  // up in a failed send is not sent again.
+  const [draftKey] = useState(newDraftKey);
+  const uploaded = useRef(new UploadedFiles());
 
   const tabSpace = useTabBarSpace();
   const formWidth = useFormWidth();
@@ -108,7 +113,7 @@ export function Details({
     });
 
   const submit = async () => {
-    const missing = titleError(shape, values.title);
+    const missing = detailsError(shape, values);
     if (missing) {
       setError(missing);
       return;
@@ -125,7 +130,8 @@ export function Details({
         ensureFreshSession: services.ensureFreshSession,
         toFormData,
         upload: (form) => uploadFile(form).unwrap(),
-        create: (body) => createRequest(body).unwrap(),
+        uploaded: uploaded.current,
+        create: (body) => createRequest({ ...body, draftKey }).unwrap(),
         report: services.reportIssue,
         onProgress: (text) => {
           if (mounted.current) setProgress(text);
@@ -359,7 +365,7 @@ export function Details({
             placeholder={
               shape.career ? 'سابقه، ساعات کاری، محل اسکان و ...' : 'شرایط پرداخت، بسته‌بندی، حمل و ...'
             }
-            maxLength={DESCRIPTION_MAX_LENGTH}
+            maxLength={descriptionRoom(shape)}
             accessibilityLabel="توضیحات"
           />
         </Field>
@@ -387,6 +393,7 @@ export function Details({
         rows={previewRows(index, shape, attributes, values)}
         description={values.description}
         images={previewImages(files)}
+        documents={previewDocuments([], files)}
       />
       <FullScreenMap
         visible={fullMapOpen}

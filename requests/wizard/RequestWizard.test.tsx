@@ -68,7 +68,7 @@ describe('the requests tab', () => {
     const { store } = await local.signedInStore();
     await open(store, '/requests');
     await eventually(() => screen.getByText('نیاز دارم'));
-    press('عرضه می‌کنم');
+    fireEvent.press(screen.getByRole('button', { name: /^عرضه می‌کنم/ }));
     await eventually(() => screen.getByText(/چه چیزی عرضه می‌کنید؟/));
     expect(header().props.children).toBe('ثبت آگهی عرضه');
     back();
@@ -77,10 +77,21 @@ describe('the requests tab', () => {
     await eventually(() => screen.getByText('خانه'));
   });
 
+  it('back at the start goes to home, not to the page the tab was reached from', async () => {
+    const { store } = await local.signedInStore();
+    await open(store, '/quick-job');
+    await eventually(() => screen.getByText('آگهی شغلی'));
+    act(() => router.push('/requests'));
+    await eventually(() => screen.getByText('نیاز دارم'));
+    back();
+    await eventually(() => screen.getByText('خانه'));
+    expect(screen).toHavePathname('/');
+  });
+
   it('the subject step lists the career root after every other root', async () => {
     const { store } = await local.signedInStore();
     await open(store, '/requests');
-    fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'نیاز دارم' })));
+    fireEvent.press(await eventually(() => screen.getByRole('button', { name: /^نیاز دارم/ })));
     await eventually(() => screen.getByText('مشاغل و متخصصان'));
     const page = JSON.stringify(screen.toJSON());
     const at = (name: string) => page.indexOf(`"${name}"`);
@@ -93,7 +104,7 @@ describe('the requests tab', () => {
   it('an item outside the list while searching from the top goes under the first root', async () => {
     const { store } = await local.signedInStore();
     await open(store, '/requests');
-    fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'نیاز دارم' })));
+    fireEvent.press(await eventually(() => screen.getByRole('button', { name: /^نیاز دارم/ })));
     await eventually(() => screen.getByText('مشاغل و متخصصان'));
     fireEvent.changeText(screen.getByPlaceholderText(/جستجو/), 'چیزی که نیست');
     fireEvent.press(await eventually(() => screen.getByText('مورد من در این فهرست نیست («سایر»)')));
@@ -104,7 +115,7 @@ describe('the requests tab', () => {
   it('after a post the tab starts over at the direction step, nothing kept', async () => {
     const { store } = await local.signedInStore();
     await open(store, '/requests');
-    fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'نیاز دارم' })));
+    fireEvent.press(await eventually(() => screen.getByRole('button', { name: /^نیاز دارم/ })));
     fireEvent.press(await eventually(() => screen.getByText('مواد معدنی')));
     fireEvent.press(await eventually(() => screen.getByText('مواد معدنی فلزی')));
     fireEvent.press(await eventually(() => screen.getByText('فعالیت شما در چند زیرشاخه این حوزه است')));
@@ -133,7 +144,7 @@ describe('standalone', () => {
     await open(store, '/request-form?direction=offer');
     await eventually(() => screen.getByText('نیاز دارم'));
     expect(header().props.children).toBe('ثبت آگهی جدید');
-    press('فقط دنبال کار یا نیرو هستید؟');
+    fireEvent.press(screen.getByRole('button', { name: /^فقط دنبال کار یا نیرو هستید؟/ }));
     await eventually(() => expect(screen).toHavePathname('/quick-job'));
   });
 });

@@ -151,8 +151,8 @@ function ChoiceRow({ title, caption, onPress }: { title: string; caption: string
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows, the title and then the line under it.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
       <View style={styles.fill}>

@@ -1,4 +1,5 @@
 // What the details form shows, sends and says, by direction and subject; pure.
+import { LIMITS, refusedFieldText, tooLongText } from '@/core/api/limits';
 import type { Direction, PostingCreateBody, UnitAmount } from '@/core/api/postingRecords';
 import type { TaxonomyNode, UploadResult } from '@/core/api/types';
 import type { Place } from '@/core/store/place';
@@ -17,10 +18,10 @@ import {
   type RequestSpecAttributes,
 } from '../vocabulary';
 
-export const TITLE_MAX_LENGTH = 120;
-/** The form gives the description no limit of its own; this only keeps a paste in bounds. */
-export const DESCRIPTION_MAX_LENGTH = 5000;
-export const MAX_FILES = 10;
+export const TITLE_MAX_LENGTH = LIMITS.postingTitle.max;
+/** The form gives the description no limit of its own; the server's keeps a paste in bounds. */
+export const DESCRIPTION_MAX_LENGTH = LIMITS.postingDescription.max;
+export const MAX_FILES = LIMITS.postingAttachments.max;
 export const OTHER_SUBJECT_NAME = 'سایر (خارج از فهرست)';
 
 export const SUBMIT_TEXTS = {
@@ -199,8 +200,29 @@ export function previewImages(files: readonly { uri: string; name: string; mimeT
 }
 
 /** An item outside the list needs a title of two characters or more. */
+/** The line an item outside the list opens its description with. */
+const subjectLine = (shape: DetailsShape) => `حوزه: ${shape.pathText}`;
+
+/**
+ * How much the description field takes: the server counts the whole description, and for an
+ * item outside the list that includes the subject line and its line break.
+ */
+export function descriptionRoom(shape: DetailsShape): number {
+  const taken = shape.other ? subjectLine(shape).length + 1 : 0;
+  return Math.max(0, DESCRIPTION_MAX_LENGTH - taken);
+}
+
 export function titleError(shape: DetailsShape, title: string): string | null {
   return shape.other && title.trim().length < 2 ? SUBMIT_TEXTS.titleMissing : null;
+}
+
+/** The sentence that stops a send before anything goes out, or none. */
+export function detailsError(shape: DetailsShape, values: Pick<DetailsValues, 'title' | 'description'>) {
+  const missing = titleError(shape, values.title);
+  if (missing) return missing;
+  if (values.title.trim().length > TITLE_MAX_LENGTH) return tooLongText('postingTitle');
+  if (values.description.trim().length > descriptionRoom(shape)) return tooLongText('postingDescription');
+  return null;
 }
 
 export function createBody(
@@ -241,7 +263,7 @@ export function createBody(
   const title = values.title.trim();
   if (title) body.title = title;
   const about = values.description.trim();
-  const description = shape.other ? [`حوزه: ${shape.pathText}`, about].filter(Boolean).join('\n') : about;
+  const description = shape.other ? [subjectLine(shape), about].filter(Boolean).join('\n') : about;
   if (description) body.description = description;
   body.attachments = attachments;
   return body;
@@ -255,6 +277,8 @@ function messageOf(failure: unknown): unknown {
 
 /** The sentence a failed upload or post shows; first match wins. */
 export function submitErrorText(failure: unknown): string {
+  const refused = refusedFieldText(failure);
+  if (refused) return refused;
   const message = messageOf(failure);
   if (Array.isArray(message)) return message.filter((part) => typeof part === 'string').join('، ');
   if (failure && typeof failure === 'object' && (failure as { status?: unknown }).status === 'FETCH_ERROR') {

@@ -1,8 +1,9 @@
-// Sends a posting: reloads the session when files go with it, uploads them one at a time, then
-// creates the posting. Failures are reported and turned into the form's sentence.
+// Sends a posting: reloads the session when files go with it, uploads those not yet sent one at
+// a time, then creates the posting. Failures are reported and turned into the form's sentence.
 import type { Created, PostingCreateBody } from '@/core/api/postingRecords';
 import type { UploadResult } from '@/core/api/types';
 import type { ReportExtras } from '@/core/diagnostics/reportIssue';
+import { uploadMissing, type UploadedFiles } from '@/ui/drafts';
 import type { PickedFile } from '@/ui/files';
 
 import { submitErrorText } from './details.rules';
@@ -11,6 +12,8 @@ export interface SubmitDeps {
   ensureFreshSession: () => Promise<void>;
   toFormData: (file: PickedFile) => Promise<FormData>;
   upload: (form: FormData) => Promise<UploadResult>;
+  /** The answers of the files that went up in an earlier send of this draft. */
+  uploaded: UploadedFiles;
   create: (body: PostingCreateBody) => Promise<Created | null>;
   report: (kind: string, failure: unknown, extras?: ReportExtras) => void;
   onProgress: (text: string | null) => void;
@@ -31,17 +34,19 @@ export async function submitPosting(
   let current: PickedFile | undefined;
   const count = files.length;
   try {
-    if (count > 0) await deps.ensureFreshSession();
-    // Every attempt uploads every file again: answers of a failed attempt are dropped.
-    const attachments: UploadResult[] = [];
-    for (let i = 0; i < count; i++) {
-      const file = files[i];
-      // File numbers stay in Latin digits here.
-      deps.onProgress(`در حال بارگذاری فایل ${i + 1} از ${count} ...`);
-      stage = `upload ${i + 1}/${count}`;
-      current = file;
-      attachments.push(await deps.upload(await deps.toFormData(file)));
-    }
+    if (deps.uploaded.missing(files).length > 0) await deps.ensureFreshSession();
+    // A file that went up in a failed send is not sent again; its answer is kept.
+    const attachments = await uploadMissing(
+      files,
+      deps.uploaded,
+      async (file) => deps.upload(await deps.toFormData(file)),
+      (i, n, file) => {
+        // File numbers stay in Latin digits here.
+        deps.onProgress(`در حال بارگذاری فایل ${i} از ${n} ...`);
+        stage = `upload ${i}/${n}`;
+        current = file;
+      },
+    );
     stage = 'create';
     current = undefined;
     deps.onProgress(supply ? 'در حال انتشار آگهی ...' : 'در حال ارسال درخواست ...');

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrgEditLoader } from '@/account/OrgEditor';
-import { orgIdParam } from '@/account/orgRules';
+import { OrgEditLoader } from '@/account/orgs/OrgEditor';
+import { orgIdParam } from '@/account/orgs/orgRules';
 import { RequireAuth } from '@/core/auth/RequireAuth';
 
 export default function OrgEditScreen() {

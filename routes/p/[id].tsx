@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PublicActivity } from '@/account/PublicActivity';
+import { PublicActivity } from '@/account/activities/PublicActivity';
 
 export default function PublicProfileScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

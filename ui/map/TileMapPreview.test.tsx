@@ -77,7 +77,7 @@ function button(label: string) {
 }
 
 function disabled(label: string): boolean {
-  return button(label).props.accessibilityState?.disabled === true;
+  return screen.queryByRole('button', { name: label, disabled: true }) !== null;
 }
 
 /** Whether some element around this one lets no touches through. */
@@ -281,6 +281,7 @@ describe('the location button', () => {
     const user = userEvent.setup();
     await user.press(button('انتخاب موقعیت فعلی من'));
     expect(screen.getByTestId('locate-spinner')).toBeTruthy();
+    expect(button('انتخاب موقعیت فعلی من')).toBeBusy();
     await user.press(button('انتخاب موقعیت فعلی من'));
     await act(async () => grant({ status: 'granted' }));
     expect(onPressLatLng.mock.calls).toEqual([[{ lat: 32.65, lng: 51.67 }]]);

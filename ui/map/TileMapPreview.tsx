@@ -54,7 +54,7 @@ export function ZoomButton({ label, disabled = false, onPress }: ZoomButtonProps
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={ZOOM_LABELS[label]}
-      accessibilityState={{ disabled }}
+      disabled={disabled}
       style={[styles.squareButton, disabled && styles.faded]}
     >
       <AppText variant="h2" color={colors.text}>
@@ -88,7 +88,7 @@ export function MyLocationButton({ onLocate }: MyLocationButtonProps) {
       onPress={busy ? undefined : locate}
       accessibilityRole="button"
       accessibilityLabel={LOCATE_LABEL}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={styles.pill}
     >
       {busy ? (

@@ -37,8 +37,7 @@ const sheet = () => within(screen.UNSAFE_getByType(Modal));
 const row = (title: string) => sheet().getByRole('button', { name: title });
 const ticked = () =>
   sheet()
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+    .queryAllByRole('button', { selected: true })
     .map((b) => b.props.accessibilityLabel);
 
 function openSheet() {
@@ -62,7 +61,7 @@ describe('PlaceButton and its sheet', () => {
     fireEvent.press(row('تهران'));
     expect(screen.getByText('شهرهای تهران')).toBeTruthy();
     // Tehran has a city of the same name, but the chosen one belongs to Ilam.
-    expect(row('صالح آباد').props.accessibilityState.selected).toBe(false);
+    expect(row('صالح آباد')).not.toBeSelected();
     fireEvent.press(row('بازگشت'));
     fireEvent.press(row('ایلام'));
     expect(ticked()).toEqual(['صالح آباد']);

@@ -9,6 +9,7 @@ import { setPlace, type Place } from '@/core/store/place';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius } from '@/core/theme/tokens';
 
+import { pressedState } from '../ariaStates';
 import { Field, SelectField, TextField, type SelectOption } from '../fields';
 import type { LatLng } from '../map/WebViewMap.types';
 import { BottomSheet } from '../sheets';
@@ -152,7 +153,7 @@ function PlaceRow({ row }: { row: SheetRow }) {
       onPress={row.onPress}
       accessibilityRole="button"
       accessibilityLabel={row.title}
-      accessibilityState={{ selected: Boolean(row.ticked) }}
+      {...pressedState(Boolean(row.ticked))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppText variant="bodyL" color={color} style={styles.fill}>

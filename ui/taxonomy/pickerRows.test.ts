@@ -21,6 +21,7 @@ const index = buildIndex({
 });
 
 const codes = (list: readonly { code: string }[]) => list.map((n) => n.code);
+const range = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
 describe('search mode', () => {
   it('joins the matches root by root in the order of roots and cuts them at 40', () => {
@@ -29,6 +30,29 @@ describe('search mode', () => {
     expect(rows).toHaveLength(40);
     expect(codes(rows.slice(0, 30))).toEqual(Array.from({ length: 30 }, (_, i) => `stone.s${i}`));
     expect(codes(rows.slice(30))).toEqual(['mine', ...Array.from({ length: 9 }, (_, i) => `mine.m${i}`)]);
+  });
+
+  it.each([
+    ['the first root alone fills the list', ['a', 'b'], [...range('a.x', 40)]],
+    [
+      'a later root found first in the tree still comes after the first root',
+      ['b', 'a'],
+      [...range('b.y', 5), ...range('a.x', 35)],
+    ],
+  ])('%s', (_name, roots, expected) => {
+    // The second root's matches lie after the first's 45 in the tree.
+    const wide = buildIndex({
+      nodes: [
+        node('a', null, 'الف'),
+        node('b', null, 'ب'),
+        ...range('a.x', 45).map((code) => node(code, 'a', 'تعمیر')),
+        ...range('b.y', 5).map((code) => node(code, 'b', 'تعمیر')),
+      ],
+      attributes: [],
+      units: [],
+      lists: {},
+    });
+    expect(codes(pickerRows(wide, roots, [], 'تعمیر').rows)).toEqual(expected);
   });
 
   it('searches only the offered roots; Persian and Latin digits stay apart', () => {

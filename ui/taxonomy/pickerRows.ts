@@ -34,14 +34,15 @@ export function pickerRows(
 /**
  * The index's search within each root in turn, joined and cut to the limit. One scan of the tree
  * is shared by all roots: each match goes to every root whose subtree holds it, a test of constant
- * time, so a deep chain costs no more than a flat one.
+ * time, so a deep chain costs no more than a flat one. The scan ends once the first root has its
+ * fill, since nothing after can reach the cut list then.
  */
 function searchRows(index: TaxonomyIndex, roots: readonly string[], query: string): TaxonomyNode[] {
   const found: TaxonomyNode[][] = roots.map(() => []);
-  for (const node of index.search(query)) {
-    roots.forEach((root, i) => {
-      if (found[i].length < PICKER_SEARCH_LIMIT && index.within(node.code, root)) found[i].push(node);
-    });
-  }
+  index.scan(query, (node) => {
+    for (let i = 0; i < roots.length; i++)
+      if (found[i].length < PICKER_SEARCH_LIMIT && index.within(node.code, roots[i])) found[i].push(node);
+    return roots.length === 0 || found[0].length < PICKER_SEARCH_LIMIT;
+  });
   return found.flat().slice(0, PICKER_SEARCH_LIMIT);
 }

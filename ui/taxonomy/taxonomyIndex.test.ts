@@ -184,6 +184,14 @@ describe('normalising text', () => {
     ['yeh and kaf', 'كيك', 'کیک'],
     ['joiner and runs of white space', ' نشان\u200Cشده \t ها ', 'نشان شده ها'],
     ['lower case, digits and hamza forms untouched', 'CAT ۱۲ 12 أ ؤ ئ', 'cat ۱۲ 12 أ ؤ ئ'],
+    ['a leading space alone', ' سنگ', 'سنگ'],
+    ['a trailing space alone', 'سنگ ', 'سنگ'],
+    ['two spaces alone', 'سنگ  لاشه', 'سنگ لاشه'],
+    ['a no-break space alone', 'سنگ\u00A0لاشه', 'سنگ لاشه'],
+    ['a line break alone', 'سنگ\nلاشه', 'سنگ لاشه'],
+    ['a kaf alone', 'ك', 'ک'],
+    ['an alef maksura alone', 'ى', 'ی'],
+    ['a name already in shape stays as it is', 'سنگ لاشه', 'سنگ لاشه'],
   ])('%s', (_name, text, expected) => {
     expect(normaliseSearchText(text)).toBe(expected);
   });

@@ -19,6 +19,8 @@ export interface TaxonomyIndex {
   unit(code?: string | null): string;
   options(code?: string | null): readonly ListOption[];
   search(text: string, root?: string | null): TaxonomyNode[];
+  /** Calls `visit` with each node whose names hold `text`, in tree order, until it gives false. */
+  scan(text: string, visit: (node: TaxonomyNode) => boolean): void;
   leaves(root: string): TaxonomyNode[];
   /** Whether the node of `code` lies in the subtree of `root` (a node is in its own). */
   within(code: string, root: string): boolean;
@@ -30,7 +32,14 @@ const EMPTY: readonly never[] = Object.freeze([]);
  * What a typed query and every name are compared as: Arabic yeh and kaf as their Persian forms,
  * the joiner as a blank, blanks collapsed and trimmed, lower case.
  */
+// Anything the replacements below would change: the Arabic letters, the joiner, a blank other than
+// the plain space, two spaces in a row, a space at either end.
+const NEEDS_NORMALISING =
+  /[\u064A\u0649\u0643\u200C\t\n\v\f\r\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]| {2}|^ | $/;
+
 export function normaliseSearchText(text: string): string {
+  // Most names need only the case folded; the four passes below are for the rest.
+  if (!NEEDS_NORMALISING.test(text)) return text.toLowerCase();
   return text
     .replace(/[\u064A\u0649]/g, '\u06CC')
     .replace(/\u0643/g, '\u06A9')
@@ -52,10 +61,16 @@ export function buildIndex(data: TaxonomyData): TaxonomyIndex {
   // The server promises unique codes; should it break that, the first node with a code is the
   // only one, so that lookups and scans agree.
   const nodes = new Map<string, TaxonomyNode>();
+  // Each active node's place in `active`, which the tree numbers below are kept by.
+  const position = new Map<string, number>();
+  const active: TaxonomyNode[] = [];
   for (const node of listOf(data.nodes)) {
-    if (node && node.active === true && !nodes.has(node.code)) nodes.set(node.code, node);
+    if (node && node.active === true && !position.has(node.code)) {
+      position.set(node.code, active.length);
+      nodes.set(node.code, node);
+      active.push(node);
+    }
   }
-  const active = [...nodes.values()];
 
   const attributes = new Map<string, AttributeSpec>();
   for (const spec of listOf(data.attributes)) {
@@ -76,10 +91,11 @@ export function buildIndex(data: TaxonomyData): TaxonomyIndex {
   }
   for (const list of childrenOf.values()) Object.freeze(list);
 
-  // Names are normalised once here rather than on every keystroke.
+  // Names are normalised once here rather than on every keystroke, and joined by a line break,
+  // which a normalised query never holds, so one test covers them all and no match spans two.
   const haystacks = active.map((node) => {
-    const names = [normaliseSearchText(textOf(node.fa)), normaliseSearchText(textOf(node.en))];
-    for (const synonym of listOf(node.synonyms)) names.push(normaliseSearchText(textOf(synonym)));
+    let names = normaliseSearchText(textOf(node.fa)) + '\n' + normaliseSearchText(textOf(node.en));
+    for (const synonym of listOf(node.synonyms)) names += '\n' + normaliseSearchText(textOf(synonym));
     return names;
   });
 
@@ -114,39 +130,55 @@ export function buildIndex(data: TaxonomyData): TaxonomyIndex {
   // its numbers fall within the root's, a test that takes the same time on a chain 10,000 deep as
   // on a flat list. Nodes caught in a cycle of parent links are reached by no such walk; for them
   // the path is walked instead.
-  const entry = new Map<string, number>();
-  const exit = new Map<string, number>();
+  const entry = new Int32Array(active.length).fill(-1);
+  const exit = new Int32Array(active.length);
   {
     let clock = 0;
-    for (const top of active) {
+    const stack = new Int32Array(active.length);
+    const next = new Int32Array(active.length);
+    for (let t = 0; t < active.length; t++) {
+      const top = active[t];
       if (top.parent && nodes.has(top.parent)) continue;
-      const stack: [TaxonomyNode, number][] = [[top, 0]];
-      entry.set(top.code, clock++);
-      while (stack.length > 0) {
-        const last = stack[stack.length - 1];
-        const kids = childrenOf.get(last[0].code) ?? EMPTY;
-        if (last[1] < kids.length) {
-          const child = kids[last[1]++];
+      let depth = 0;
+      stack[0] = t;
+      next[0] = 0;
+      entry[t] = clock++;
+      while (depth >= 0) {
+        const at = stack[depth];
+        const kids = childrenOf.get(active[at].code) ?? EMPTY;
+        if (next[depth] < kids.length) {
+          const child = position.get(kids[next[depth]++].code)!;
           // A node whose code another node already holds is not in the tree's maps.
-          if (entry.has(child.code)) continue;
-          entry.set(child.code, clock++);
-          stack.push([child, 0]);
+          if (entry[child] >= 0) continue;
+          entry[child] = clock++;
+          depth++;
+          stack[depth] = child;
+          next[depth] = 0;
         } else {
-          exit.set(last[0].code, clock++);
-          stack.pop();
+          exit[at] = clock++;
+          depth--;
         }
       }
     }
   }
 
   function within(code: string, root: string): boolean {
-    if (!nodes.has(code) || !nodes.has(root)) return false;
-    const at = entry.get(code);
-    const from = entry.get(root);
-    if (at !== undefined && from !== undefined) return from <= at && exit.get(code)! <= exit.get(root)!;
+    const at = position.get(code);
+    const from = position.get(root);
+    if (at === undefined || from === undefined) return false;
+    const numbered = entry[at] >= 0;
+    if (numbered && entry[from] >= 0) return entry[from] <= entry[at] && exit[at] <= exit[from];
     // One numbered and one not: a walk from the tops never meets a cycle, nor a cycle a top.
-    if (at !== undefined || from !== undefined) return false;
+    if (numbered || entry[from] >= 0) return false;
     return path(code).some((n) => n.code === root);
+  }
+
+  function scan(text: string, visit: (node: TaxonomyNode) => boolean): void {
+    const query = typeof text === 'string' ? normaliseSearchText(text) : '';
+    if (!query) return;
+    for (let i = 0; i < active.length; i++) {
+      if (haystacks[i].includes(query) && !visit(active[i])) return;
+    }
   }
 
   function inSubtree(node: TaxonomyNode, root: string): boolean {
@@ -194,17 +226,15 @@ export function buildIndex(data: TaxonomyData): TaxonomyIndex {
       return shown;
     },
     search(text: string, root?: string | null): TaxonomyNode[] {
-      const query = typeof text === 'string' ? normaliseSearchText(text) : '';
-      if (!query) return [];
       const found: TaxonomyNode[] = [];
-      for (let i = 0; i < active.length; i++) {
-        // The cheap text test comes first; the subtree is walked only for the few that match.
-        if (!haystacks[i].some((name) => name.includes(query))) continue;
-        if (root && !inSubtree(active[i], root)) continue;
-        found.push(active[i]);
-      }
+      // The cheap text test comes first; the subtree is tested only for the few that match.
+      scan(text, (node) => {
+        if (!root || inSubtree(node, root)) found.push(node);
+        return true;
+      });
       return found;
     },
+    scan,
     leaves(root: string): TaxonomyNode[] {
       if (!nodes.has(root)) return [];
       return active.filter((node) => !childrenOf.has(node.code) && inSubtree(node, root));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderScreens } from '@/core/api/testing/screens';
 import { withLocalServer } from '@/core/api/testing/serverHarness';
@@ -144,11 +144,41 @@ describe('the cards', () => {
     expect(screen).toHavePathname('/support-chat');
   });
 
-  it('the header back opens the home tab', async () => {
+  it('the header back opens the home tab, never the page before it in the history', async () => {
     const { store } = await signedInAs(NARGES);
-    open(store);
+    const screens: Record<string, () => React.JSX.Element> = { profile: ProfileScreen };
+    for (const page of PAGES) screens[page] = () => <Text>{`page ${page}`}</Text>;
+    renderScreens(store, screens);
+    act(() => router.push('/about'));
+    testRouter.push('/profile');
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(screen).toHavePathname('/');
+    expect(screen.getByText('page index')).toBeTruthy();
+  });
+
+  it('the support button sits 4 above the tab space, and only while the tab is the focused page', async () => {
+    const { store } = await signedInAs(NARGES);
+    const screens: Record<string, () => React.JSX.Element> = {
+      _layout: () => <Stack />,
+      profile: ProfileScreen,
+    };
+    for (const page of PAGES) screens[page] = () => <Text>{`page ${page}`}</Text>;
+    renderScreens(store, screens);
+    testRouter.push('/profile');
+    await settle(store);
+    // Hidden ones count too: the page under another stays drawn, out of the readers' reach.
+    const button = () => screen.queryByLabelText('پشتیبانی آنلاین', { includeHiddenElements: true });
+    // No safe-area inset here: the tab space is the bar 63, its bottom space 12 and a gap of 16.
+    expect(StyleSheet.flatten(button()!.props.style)).toMatchObject({ position: 'absolute', bottom: 87 });
+    act(() => router.push('/about'));
+    await tick(20);
+    expect(screen.getByText('page about')).toBeTruthy();
+    // The profile page stays drawn under the new page, unfocused.
+    expect(screen.getByText('ویرایش پروفایل', { includeHiddenElements: true })).toBeTruthy();
+    expect(button()).toBeNull();
+    act(() => router.back());
+    await tick(20);
+    expect(button()).not.toBeNull();
   });
 });
 

@@ -24,6 +24,8 @@ export interface FailRule {
   times?: number;
   body?: string;
   contentType?: string;
+  /** With status 0, "answer": the call takes effect and only its answer is lost. */
+  stage?: 'answer';
 }
 
 /** Call this at the top of a test file; it starts the server and resets it before every test. */

@@ -23,6 +23,16 @@ export async function tick(ms = 0) {
   });
 }
 
+/** Whether an expectation holds now, as a boolean for `until`: `holds(() => expect(b).toBeBusy())`. */
+export function holds(expectation: () => void): boolean {
+  try {
+    expectation();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Ticks `step` ms at a time until the check holds; fails after `tries` ticks. */
 export async function until(
   check: () => boolean | Promise<boolean>,
