@@ -190,7 +190,7 @@ describe('direct contact', () => {
     await openListing(store, RENTAL);
     fireEvent.press(bar().getByRole('button', { name: 'تماس مستقیم' }));
     await tick(200);
-    expect(screen.getByText('۰۹۱۲۸۹۸۶۵۷۳')).toBeTruthy();
+    expect(screen.getByText('\u2066۰۹۱۲۸۹۸۶۵۷۳\u2069')).toBeTruthy();
     press('تماس با فروشنده');
     expect(open.mock.calls).toEqual([['tel:09128986573']]);
     press('کپی شماره تلفن');

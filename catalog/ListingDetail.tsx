@@ -23,7 +23,7 @@ import { Icon, type IconName } from '@/core/icons/Icon';
 import { useIsDesktop } from '@/core/layout/flags';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { toggleSaved } from '@/core/store/saved';
-import { telUrl } from '@/core/telUrl';
+import { phoneInOrder, telUrl } from '@/core/telUrl';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { pressedState } from '@/ui/ariaStates';
@@ -129,7 +129,7 @@ function InfoBlock({ listing }: { listing: Listing }) {
     <View style={styles.column}>
       {listing.closed === true ? (
         <View style={styles.closedBanner}>
-          <AppText variant="bodyM" color={colors.danger}>
+          <AppText variant="bodyM" color={colors.dangerText}>
             {closedText(listing.closedReason)}
           </AppText>
         </View>
@@ -398,7 +398,7 @@ function ContactDialog({
           <>
             <View style={styles.phoneRow}>
               <AppText variant="h2" color={colors.primary[500]} testID="contact-phone">
-                {toPersianDigits(phone)}
+                {phoneInOrder(toPersianDigits(phone))}
               </AppText>
               <Icon name="phone" size={22} color={colors.primary[500]} />
             </View>

@@ -525,7 +525,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerText,
   },
   bellBadgeText: { fontSize: 11, lineHeight: 16 },
   adBox: { width: '80%', alignSelf: 'center', overflow: 'hidden', borderRadius: radius.md },

@@ -277,7 +277,7 @@ export function CityFilterSheet({ visible, onClose, value, onApply }: CityFilter
           accessibilityRole="button"
           accessibilityLabel={FILTER_TEXT.clearAll}
         >
-          <AppText variant="caption" color={colors.danger} style={styles.underline}>
+          <AppText variant="caption" color={colors.dangerText} style={styles.underline}>
             {FILTER_TEXT.clearAll}
           </AppText>
         </Pressable>

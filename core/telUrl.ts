@@ -36,3 +36,11 @@ export function dial(phone: unknown): void {
   // A device without a dialler refuses the address; the number stays on screen to be copied.
   if (url) Linking.openURL(url).catch(() => {});
 }
+
+/**
+ * A number as text inside right-to-left lines: wrapped in a left-to-right isolate, so a leading
+ * `+` and any `*` or `#` stay where they were written instead of moving to the other end.
+ */
+export function phoneInOrder(text: string): string {
+  return `\u2066${text}\u2069`;
+}

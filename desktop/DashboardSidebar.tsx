@@ -85,7 +85,7 @@ export function DashboardSidebar({ pathname }: { pathname: string }) {
         style={({ hovered }: PressState) => [styles.row, hovered && styles.rowOn]}
       >
         <Icon name="logout" size={20} color={colors.danger} />
-        <AppText variant="bodyM" color={colors.danger}>
+        <AppText variant="bodyM" color={colors.dangerText}>
           خروج از حساب کاربری
         </AppText>
       </Pressable>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   rowOn: { backgroundColor: colors.tileBackground },
   label: { flex: 1 },
   badge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11, alignItems: 'center' },
-  badgeAlert: { backgroundColor: colors.danger },
+  badgeAlert: { backgroundColor: colors.dangerText },
   badgeQuiet: { backgroundColor: colors.tileBorder },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
   centred: { textAlign: 'center' },

@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerText,
   },
   button: {
     flexDirection: 'row',

@@ -55,7 +55,7 @@ export function EditPostingForm({ id }: { id: string }) {
     <View style={styles.screen}>
       <ScreenHeader title={TITLE} />
       {failed ? (
-        <AppText color={colors.danger} style={[styles.centred, styles.message]}>
+        <AppText color={colors.dangerText} style={[styles.centred, styles.message]}>
           {EDIT_TEXTS.loadFailed}
         </AppText>
       ) : (

@@ -61,7 +61,8 @@ describe("the offer's organisation number", () => {
     openURL.mockClear();
     await openAsPoster();
     expect(screen.queryByRole('link', { name: shown })).toBeNull();
-    const text = screen.getByText(shown);
+    // In a left-to-right isolate: `*`, `#` and `;` keep their places inside the right-to-left line.
+    const text = screen.getByText(`\u2066${shown}\u2069`);
     expect(text.props.selectable).toBe(true);
     fireEvent.press(text);
     expect(openURL).not.toHaveBeenCalled();

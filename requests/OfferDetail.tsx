@@ -7,7 +7,7 @@ import { useOfferQuery } from '@/core/api/accountApi';
 import type { OfferContact, OfferDetail as OfferRecord } from '@/core/api/postingRecords';
 import { Icon } from '@/core/icons/Icon';
 import { useFormWidth } from '@/core/layout/flags';
-import { telUrl } from '@/core/telUrl';
+import { phoneInOrder, telUrl } from '@/core/telUrl';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { Button, TINTS } from '@/ui/controls';
@@ -154,7 +154,10 @@ function OfferPage({ offer }: { offer: OfferRecord }) {
       ) : null}
       {result ? (
         <View style={[styles.result, offer.status === 'accepted' ? styles.accepted : styles.rejected]}>
-          <AppText variant="bodyM" color={offer.status === 'accepted' ? colors.success : colors.danger}>
+          <AppText
+            variant="bodyM"
+            color={offer.status === 'accepted' ? colors.successText : colors.dangerText}
+          >
             {result}
           </AppText>
           {offer.contact ? <ContactBlock contact={offer.contact} /> : null}
@@ -206,7 +209,7 @@ function ContactBlock({ contact }: { contact: OfferContact }) {
           >
             <Icon name="phone" size={20} color={colors.primary[500]} />
             <AppText variant="h3" color={colors.primary[500]} selectable={!url}>
-              {toPersianDigits(phone)}
+              {phoneInOrder(toPersianDigits(phone))}
             </AppText>
           </Pressable>
         );

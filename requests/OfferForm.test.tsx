@@ -120,6 +120,21 @@ describe('another posting opened in place', () => {
     expect(screen.queryByText(DEMAND_TITLE)).toBeNull();
     expect(screen.queryByText(SUPPLY_TITLE)).toBeNull();
   });
+
+  it("the new posting's form starts empty: nothing typed for the last one is sent to it", async () => {
+    const { store } = await signedInAsB();
+    await openForm(store, DEMAND);
+    fillRequired('برای کنسانتره');
+    act(() => router.setParams({ requestId: SUPPLY }));
+    await eventually(() => screen.getByText(SUPPLY_TITLE), { seconds: 20 });
+    expect(screen.getByLabelText('پیام شما').props.value).toBe('');
+    type('پیام شما', 'همکاری در حمل');
+    type('زمان مورد نظر', 'یک ماه');
+    press('ارسال درخواست همکاری');
+    await eventually(() => screen.getByText('صفحه پیشنهاد'), { seconds: 20 });
+    expect(await offerBodies(DEMAND)).toEqual([]);
+    expect(await offerBodies(SUPPLY)).toEqual([expect.objectContaining({ summary: 'همکاری در حمل' })]);
+  });
 });
 
 describe('from what is typed to what is shown and sent', () => {

@@ -159,7 +159,7 @@ function PostingPage({ id, posting, created }: { id: string; posting: Posting; c
     <ScrollView contentContainerStyle={[styles.page, formWidth]}>
       {created ? (
         <View style={[styles.box, styles.successBox]}>
-          <AppText variant="bodyM" color={colors.success}>
+          <AppText variant="bodyM" color={colors.successText}>
             آگهی شما با موفقیت ثبت شد.
           </AppText>
         </View>
@@ -184,7 +184,7 @@ function PostingPage({ id, posting, created }: { id: string; posting: Posting; c
       ) : null}
       {refusal ? (
         <View style={[styles.box, styles.dangerBox]}>
-          <AppText variant="bodyS" color={colors.danger}>
+          <AppText variant="bodyS" color={colors.dangerText}>
             {refusal}
           </AppText>
         </View>

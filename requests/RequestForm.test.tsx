@@ -279,6 +279,34 @@ describe('another listing opened in place', () => {
     await eventually(() => screen.getByText(SECOND), { seconds: 20 });
     expect(screen.queryByText('بارگذاری آگهی ممکن نشد.')).toBeNull();
   });
+
+  it("after a lost answer, the next listing's request is its own: no old product, a new record", async () => {
+    const { store, creds } = await local.signedInStore();
+    await open(store, { listingId: '1001' });
+    await eventually(() => expect(send()).toBeEnabled());
+    await chooseFrom('انتخاب محصول', FIRST);
+    await local.fail({ path: '/requests', method: 'POST', status: 0, stage: 'answer' });
+    press('ارسال درخواست');
+    await eventually(() => screen.getByText('ارسال درخواست ناموفق بود. دوباره تلاش کنید.'));
+    act(() => router.setParams({ listingId: '1002' }));
+    await eventually(() => screen.getByText('یشم معدنی'), { seconds: 20 });
+    expect(screen.getByRole('button', { name: 'انتخاب محصول' })).toBeTruthy();
+    expect(screen.queryByText('ارسال درخواست ناموفق بود. دوباره تلاش کنید.')).toBeNull();
+    await eventually(() => expect(send()).toBeEnabled());
+    press('ارسال درخواست');
+    const posting = await landed();
+    const bodies = (await createdBodies()) as { listingId: string; fields: Record<string, string> }[];
+    expect(bodies.map((body) => body.listingId)).toEqual(['1001', '1002']);
+    expect(bodies[1].fields.product).toBeUndefined();
+    // The first request was made though its answer was lost: the second is another record.
+    const answer = await fetch(`${local.origin()}/api/v1/requests/mine`, {
+      headers: { Authorization: `Bearer ${creds.accessToken}` },
+    });
+    const mine = (await answer.json()) as { id: string; listingId?: string }[];
+    const made = mine.filter((r) => r.listingId === '1001' || r.listingId === '1002');
+    expect(made).toHaveLength(2);
+    expect(posting).toMatch(new RegExp(`^posting ${made.find((r) => r.listingId === '1002')!.id} 1$`));
+  });
 });
 
 describe('files', () => {

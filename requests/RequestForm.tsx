@@ -51,7 +51,9 @@ export function RequestFormScreen() {
   const listingId = firstParam(params.listingId);
   let body;
   if (id) body = <EditPostingForm id={id} />;
-  else if (listingId) body = <RequestForm listingId={listingId} />;
+  // Keyed by the listing: another listing opened in place is a new form, with its own choices,
+  // files and request key.
+  else if (listingId) body = <RequestForm key={listingId} listingId={listingId} />;
   else body = <TaxonomyRequestForm />;
   return <RequireAuth>{body}</RequireAuth>;
 }
@@ -135,7 +137,7 @@ export function RequestForm({ listingId }: { listingId: string }) {
         {listingLoading ? <ActivityIndicator color={colors.primary[500]} /> : null}
         {listingFailed ? (
           <View style={styles.failed}>
-            <AppText variant="bodyS" color={colors.danger} style={styles.centred}>
+            <AppText variant="bodyS" color={colors.dangerText} style={styles.centred}>
               {REQUEST_FORM_TEXTS.listingFailed}
             </AppText>
             <Button

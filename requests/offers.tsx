@@ -38,7 +38,7 @@ export function formatOfferPrice(price: number | null | undefined): string {
 
 export function ErrorText({ text }: { text: string }) {
   return (
-    <AppText variant="caption" color={colors.danger}>
+    <AppText variant="caption" color={colors.dangerText}>
       {text}
     </AppText>
   );

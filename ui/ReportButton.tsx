@@ -104,7 +104,7 @@ export function ReportButton({ targetType, targetId, title = REPORT_TITLE }: Rep
       <Dialog visible={open} onClose={() => setOpen(false)} title={DIALOG_TITLE}>
         {sent ? (
           <View style={styles.body}>
-            <AppText variant="bodyM" color={colors.success} style={styles.centred}>
+            <AppText variant="bodyM" color={colors.successText} style={styles.centred}>
               {SENT}
             </AppText>
             <Button title={CLOSE} variant="outline" onPress={() => setOpen(false)} />
@@ -132,7 +132,7 @@ export function ReportButton({ targetType, targetId, title = REPORT_TITLE }: Rep
             {failed ? (
               <AppText
                 variant="bodyS"
-                color={colors.danger}
+                color={colors.dangerText}
                 style={styles.centred}
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"

@@ -36,7 +36,8 @@ const C = {
   surface: '#FFFFFF',
   white: '#FFFFFF',
   danger: '#E5484D',
-  success: '#07A02B',
+  dangerText: '#C8353A',
+  successText: '#067D22',
   mutedSurface: '#F2F3F5',
   tint: '#DDEFED',
 };
@@ -75,9 +76,10 @@ describe('Button', () => {
     ['primary', C.primary500, C.white, C.primary500],
     ['outline', C.surface, C.textSecondary, C.border],
     ['primaryOutline', C.surface, C.primary500, C.primary300],
-    ['danger', C.danger, C.white, C.danger],
-    ['dangerOutline', C.surface, C.danger, C.danger],
-    ['success', C.success, C.white, C.success],
+    // Labels are small text: the red and green that reach 4.5:1 on white.
+    ['danger', C.dangerText, C.white, C.dangerText],
+    ['dangerOutline', C.surface, C.dangerText, C.danger],
+    ['success', C.successText, C.white, C.successText],
   ];
 
   it.each(VARIANTS)(
@@ -144,7 +146,7 @@ describe('Button', () => {
     render(<Button title="ثبت" variant="dangerOutline" size="lg" icon="check" loading />);
     expect(screen.queryByText('ثبت')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(SvgXml)).toEqual([]);
-    expect(screen.getByTestId('button-spinner').props.color).toBe(C.danger);
+    expect(screen.getByTestId('button-spinner').props.color).toBe(C.dangerText);
     expect(styleOf(screen.getByRole('button'))).toMatchObject({ height: 48, backgroundColor: C.surface });
   });
 

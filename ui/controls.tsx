@@ -72,9 +72,11 @@ export const BUTTON_VARIANT_COLORS: Record<ButtonVariant, ButtonColors> = {
     foreground: colors.primary[500],
     border: colors.primary[300],
   },
-  danger: { background: colors.danger, foreground: colors.white, border: colors.danger },
-  dangerOutline: { background: colors.surface, foreground: colors.danger, border: colors.danger },
-  success: { background: colors.success, foreground: colors.white, border: colors.success },
+  // Labels are small text: the fills and the outlined label take the darker shades that reach
+  // 4.5:1 against white.
+  danger: { background: colors.dangerText, foreground: colors.white, border: colors.dangerText },
+  dangerOutline: { background: colors.surface, foreground: colors.dangerText, border: colors.danger },
+  success: { background: colors.successText, foreground: colors.white, border: colors.successText },
 };
 
 export const BUTTON_DISABLED_COLORS: ButtonColors = {

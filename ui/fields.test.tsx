@@ -46,7 +46,7 @@ describe('Field', () => {
     line: string | null,
     color: string,
   ][] = [
-    ['an error replaces the hint', { hint: 'راهنما', error: 'خطا' }, 'خطا', colors.danger],
+    ['an error replaces the hint', { hint: 'راهنما', error: 'خطا' }, 'خطا', '#C8353A'],
     ['a hint alone is muted', { hint: 'راهنما' }, 'راهنما', colors.textSecondary],
     ['neither draws no third line', {}, null, ''],
   ];
@@ -72,7 +72,7 @@ describe('Field', () => {
       </Field>,
     );
     const star = screen.getByText(' *');
-    expect(flat(star.props.style).color).toBe(colors.danger);
+    expect(flat(star.props.style).color).toBe('#C8353A');
     // Nested in the label's own text, so it reads as one line.
     expect(screen.getByText('عنوان *')).toBeTruthy();
   });

@@ -66,14 +66,14 @@ export function Field({ label, required = false, hint, error, children }: FieldP
       <AppText variant="bodyM">
         {label}
         {required ? (
-          <AppText variant="bodyM" color={colors.danger}>
+          <AppText variant="bodyM" color={colors.dangerText}>
             {' *'}
           </AppText>
         ) : null}
       </AppText>
       {children}
       {note ? (
-        <AppText variant="caption" color={error ? colors.danger : colors.textSecondary}>
+        <AppText variant="caption" color={error ? colors.dangerText : colors.textSecondary}>
           {note}
         </AppText>
       ) : null}

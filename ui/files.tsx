@@ -429,7 +429,7 @@ export function FileUpload({
         ) : null}
       </BottomSheet>
       {message ? (
-        <AppText variant="caption" color={colors.danger}>
+        <AppText variant="caption" color={colors.dangerText}>
           {message}
         </AppText>
       ) : null}

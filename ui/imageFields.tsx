@@ -190,7 +190,7 @@ export type ErrorTextProps = { text?: string | null };
 export function ErrorText({ text }: ErrorTextProps) {
   if (!text) return null;
   return (
-    <AppText variant="caption" color={colors.danger}>
+    <AppText variant="caption" color={colors.dangerText}>
       {text}
     </AppText>
   );

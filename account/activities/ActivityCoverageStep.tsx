@@ -199,7 +199,7 @@ export function ExtraFields(props: ExtraFieldsProps) {
           maxFiles={props.maxDocuments}
         />
         {props.documents.length > 0 ? (
-          <AppText variant="caption" color={colors.success}>
+          <AppText variant="caption" color={colors.successText}>
             {documentsCaption(props.documents.length)}
           </AppText>
         ) : null}

@@ -103,7 +103,7 @@ export function ErrorList({ errors }: { errors: readonly string[] }) {
   return (
     <View style={styles.errors} accessibilityRole="alert">
       {errors.map((text, i) => (
-        <AppText key={`${i}-${text}`} color={colors.danger}>
+        <AppText key={`${i}-${text}`} color={colors.dangerText}>
           {`• ${text}`}
         </AppText>
       ))}

@@ -136,7 +136,7 @@ export function MyActivities({ saved }: MyActivitiesProps) {
     <View style={styles.head}>
       {saved !== undefined ? (
         <View style={styles.saved}>
-          <AppText variant="bodyM" color={colors.success}>
+          <AppText variant="bodyM" color={colors.successText}>
             {savedNote(saved)}
           </AppText>
         </View>

@@ -7,7 +7,7 @@ import { assetUrl } from '@/core/api/assetUrl';
 import type { OrgActivityRef, OrgRecord } from '@/core/api/orgRecords';
 import { useOrgQuery } from '@/core/api/profilesApi';
 import { Icon, type IconName } from '@/core/icons/Icon';
-import { dial, telUrl } from '@/core/telUrl';
+import { dial, phoneInOrder, telUrl } from '@/core/telUrl';
 import { AppText } from '@/core/theme/AppText';
 import { colors, radius, screenPadding } from '@/core/theme/tokens';
 import { SaveButton, useRecordVisit } from '@/catalog/SaveButton';
@@ -199,7 +199,7 @@ function OrgBody({ org }: { org: OrgRecord }) {
             ) : org.phone ? (
               // A number the dialler would run as a code is shown to be read and copied, not dialled.
               <AppText variant="bodyM" selectable style={styles.phoneText}>
-                {toPersianDigits(org.phone)}
+                {phoneInOrder(toPersianDigits(org.phone))}
               </AppText>
             ) : null}
             {site ? (

@@ -112,7 +112,7 @@ export function Verification({ org }: OrgCardProps) {
         {ORG_CARD_TEXTS.verificationHint}
       </AppText>
       {status === 'rejected' && org.verificationNote ? (
-        <AppText variant="bodyS" color={colors.danger}>
+        <AppText variant="bodyS" color={colors.dangerText}>
           {ORG_CARD_TEXTS.reason + org.verificationNote}
         </AppText>
       ) : null}
@@ -130,7 +130,7 @@ export function Verification({ org }: OrgCardProps) {
             loading={sending}
           />
           {error ? (
-            <AppText variant="caption" color={colors.danger}>
+            <AppText variant="caption" color={colors.dangerText}>
               {error}
             </AppText>
           ) : null}
@@ -165,7 +165,7 @@ function MemberRow({ member, onRemove }: MemberRowProps) {
           accessibilityLabel={`${ORG_CARD_TEXTS.remove} ${member.name || member.phone}`}
           hitSlop={8}
         >
-          <AppText variant="bodyM" color={colors.danger}>
+          <AppText variant="bodyM" color={colors.dangerText}>
             {ORG_CARD_TEXTS.remove}
           </AppText>
         </Pressable>
@@ -222,7 +222,7 @@ export function Members({ org }: OrgCardProps) {
         />
       ))}
       {removeError ? (
-        <AppText variant="caption" color={colors.danger}>
+        <AppText variant="caption" color={colors.dangerText}>
           {removeError}
         </AppText>
       ) : null}

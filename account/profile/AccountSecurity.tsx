@@ -116,7 +116,7 @@ export function AccountSecurity() {
             {SECURITY_TEXTS.removeText}
           </AppText>
           {deleteError ? (
-            <AppText variant="bodyS" color={colors.danger} style={styles.centred}>
+            <AppText variant="bodyS" color={colors.dangerText} style={styles.centred}>
               {deleteError}
             </AppText>
           ) : null}

@@ -290,7 +290,7 @@ function IdentityFormView({ fullName, mobile }: { fullName: string; mobile: stri
       ) : null}
 
       {submitError ? (
-        <AppText variant="bodyS" color={colors.danger}>
+        <AppText variant="bodyS" color={colors.dangerText}>
           {submitError}
         </AppText>
       ) : null}

@@ -12,9 +12,9 @@ const colorOf = (node: { props: { style?: unknown } }) =>
 
 describe('USER_VERIFICATION', () => {
   const ROWS = [
-    ['unverified', 'تایید نشده', 'حساب شما هنوز تایید نشده است.', '#997A00', '#FFFAE5', '#FFE066'],
+    ['unverified', 'تایید نشده', 'حساب شما هنوز تایید نشده است.', '#856A00', '#FFFAE5', '#FFE066'],
     ['pending', 'در حال بررسی', 'مدارک شما ثبت شده و در حال بررسی است.', '#016159', '#E6F4F3', '#63C9C1'],
-    ['verified', 'تایید شده', 'هویت شما تایید شده است.', '#07A02B', '#E7F6EA', '#9ED8AC'],
+    ['verified', 'تایید شده', 'هویت شما تایید شده است.', '#067D22', '#E7F6EA', '#9ED8AC'],
   ];
   it('has exactly the three states, each with its badge, explanation and tones', () => {
     expect(
@@ -107,7 +107,7 @@ describe('menu rows', () => {
         ]}
       />,
     );
-    expect(colorOf(screen.getByText('خروج'))).toBe('#E5484D');
+    expect(colorOf(screen.getByText('خروج'))).toBe('#C8353A');
     expect(colorOf(screen.getByText('یک'))).toBe('#172033');
     const icons = (id: string) => screen.getByTestId(id).findAll((n) => n.type === SvgXml).length;
     expect([icons('menu-a'), icons('menu-out')]).toEqual([2, 1]);

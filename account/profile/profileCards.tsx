@@ -40,7 +40,7 @@ export const USER_VERIFICATION: Readonly<Record<UserVerificationStatus, Verifica
   unverified: {
     badge: 'تایید نشده',
     explanation: 'حساب شما هنوز تایید نشده است.',
-    text: colors.secondary[700],
+    text: colors.warningText,
     fill: colors.secondary[50],
     border: colors.secondary[300],
   },
@@ -54,7 +54,7 @@ export const USER_VERIFICATION: Readonly<Record<UserVerificationStatus, Verifica
   verified: {
     badge: 'تایید شده',
     explanation: 'هویت شما تایید شده است.',
-    text: colors.success,
+    text: colors.successText,
     fill: '#E7F6EA',
     border: '#9ED8AC',
   },
@@ -193,7 +193,11 @@ export function MenuList({ items }: { items: readonly MenuItem[] }) {
             testID={`menu-${item.key}`}
           >
             <Icon name={item.icon} size={24} color={tint ?? colors.primary[300]} />
-            <AppText variant="h3" color={tint ?? colors.text} style={[styles.fill, styles.listTitle]}>
+            <AppText
+              variant="h3"
+              color={item.danger ? colors.dangerText : colors.text}
+              style={[styles.fill, styles.listTitle]}
+            >
               {item.title}
             </AppText>
             {item.danger ? null : <Icon name="chevronLeft" size={20} color={colors.primary[500]} />}
@@ -231,7 +235,7 @@ const styles = StyleSheet.create({
   },
   verificationHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: 10, paddingVertical: 2 },
-  successFill: { backgroundColor: colors.success, borderColor: colors.success },
+  successFill: { backgroundColor: colors.successText, borderColor: colors.successText },
   listRow: {
     height: MENU_ROW_HEIGHT,
     flexDirection: 'row',

@@ -131,7 +131,7 @@ export function SupportChat() {
       <ScreenHeader title="پشتیبانی آنلاین" />
       <View style={styles.fill}>{body}</View>
       {sendFailed ? (
-        <AppText variant="caption" color={colors.danger} style={styles.centredText}>
+        <AppText variant="caption" color={colors.dangerText} style={styles.centredText}>
           ارسال نشد. دوباره تلاش کنید.
         </AppText>
       ) : null}

@@ -147,7 +147,7 @@ function MessageDialog({ visible, onClose }: { visible: boolean; onClose: () => 
     <Dialog visible={visible} onClose={close} title="ارسال پیام">
       {outcome === 'sent' ? (
         <View style={styles.dialogBody}>
-          <AppText variant="bodyM" color={colors.success} style={styles.centred}>
+          <AppText variant="bodyM" color={colors.successText} style={styles.centred}>
             پیام شما ارسال شد. همکاران ما به زودی پاسخ می‌دهند.
           </AppText>
           <Button title="بستن" variant="outline" onPress={close} />

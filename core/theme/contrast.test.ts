@@ -24,6 +24,11 @@ const PAIRS: [text: keyof typeof colors, surface: keyof typeof colors, hex: stri
   ['dangerText', 'surface', '#FFFFFF'],
   ['dangerText', 'background', '#F8F9FB'],
   ['dangerText', 'mutedSurface', '#F2F3F5'],
+  ['successText', 'surface', '#FFFFFF'],
+  ['successText', 'background', '#F8F9FB'],
+  // White labels of the filled danger and success buttons, and of the unread badges.
+  ['white', 'dangerText', '#C8353A'],
+  ['white', 'successText', '#067D22'],
 ];
 
 // Small text on the pale tints of badges and status cards, given as the design writes them.

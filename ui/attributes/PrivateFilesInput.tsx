@@ -80,7 +80,7 @@ export function PrivateFilesInput({ value, onChange, multiple, purpose }: Privat
     <View style={styles.column}>
       <FileUpload files={listed} onChange={change} multiple={multiple} uploading={uploading} />
       {value.length > 0 && listed.length === 0 ? (
-        <AppText variant="caption" color={colors.success}>
+        <AppText variant="caption" color={colors.successText}>
           {`${toPersianDigits(value.length)}${PRIVATE_FILE_TEXTS.stored}`}
         </AppText>
       ) : null}
@@ -90,7 +90,7 @@ export function PrivateFilesInput({ value, onChange, multiple, purpose }: Privat
         </AppText>
       ) : null}
       {failed ? (
-        <AppText variant="caption" color={colors.danger}>
+        <AppText variant="caption" color={colors.dangerText}>
           {PRIVATE_FILE_TEXTS.failed}
         </AppText>
       ) : null}

@@ -60,7 +60,8 @@ describe('the organisation page dials only a plain number', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
     await openPage();
-    const text = screen.getByText(shown);
+    // In a left-to-right isolate: `*`, `#` and `;` keep their places inside the right-to-left line.
+    const text = screen.getByText(`\u2066${shown}\u2069`);
     expect(text.props.selectable).toBe(true);
     expect(screen.queryByRole('button', { name: 'تماس' })).toBeNull();
     fireEvent.press(text);

@@ -234,7 +234,7 @@ export function LoginForm({ next }: LoginFormProps) {
             </>
           )}
           {error ? (
-            <AppText variant="bodyS" color={colors.danger} style={styles.centred}>
+            <AppText variant="bodyS" color={colors.dangerText} style={styles.centred}>
               {error}
             </AppText>
           ) : null}
