@@ -82,6 +82,9 @@ export async function cardTitles(page: Page): Promise<string[]> {
 }
 
 /** Persian texts are compared without zero-width non-joiners. */
+/** A number as drawn inside a right-to-left line: in a left-to-right isolate. */
+export const isolated = (text: string) => `\u2066${text}\u2069`;
+
 export const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 let phoneCounter = 0;

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { APP_URL, freshPhone, OTP_CODE, plain, screenshot, setUpJourney } from './browser';
+import { APP_URL, freshPhone, isolated, OTP_CODE, plain, screenshot, setUpJourney } from './browser';
 
 const journey = setUpJourney();
 
@@ -107,7 +107,7 @@ describe('a listing opened from a list', () => {
     await p.getByRole('heading', { name: TITLE }).waitFor({ timeout: 20000 });
 
     await p.getByRole('button', { name: 'تماس مستقیم' }).click();
-    const dialog = p.getByText(PHONE_SHOWN, { exact: true });
+    const dialog = p.getByText(isolated(PHONE_SHOWN), { exact: true });
     await dialog.waitFor();
     await p.getByRole('button', { name: 'تماس با فروشنده' }).waitFor();
     await p.getByRole('button', { name: 'کپی شماره تلفن' }).waitFor();

@@ -4,6 +4,7 @@ import {
   API_URL,
   APP_URL,
   type Credentials,
+  isolated,
   keepSession,
   launch,
   phoneContext,
@@ -199,17 +200,17 @@ describe('opportunities and offers between a poster and the users who answer', (
     await button(a, 'پذیرش پیشنهاد').first().click();
     await button(a, 'تایید و پذیرش').click();
     await text(a, 'این مورد را پذیرفته\u200cاید.').waitFor();
-    await text(a, '۰۹۱۲۰۰۰۰۰۰۲').waitFor();
-    await text(a, '۰۲۱۸۸۷۷۶۶۵۵').waitFor();
+    await text(a, isolated('۰۹۱۲۰۰۰۰۰۰۲')).waitFor();
+    await text(a, isolated('۰۲۱۸۸۷۷۶۶۵۵')).waitFor();
     expect(await button(a, 'پذیرش پیشنهاد').count()).toBe(0);
     await button(a, 'تایید و پذیرش').waitFor({ state: 'detached' });
-    await text(a, '۰۲۱۸۸۷۷۶۶۵۵').scrollIntoViewIfNeeded();
+    await text(a, isolated('۰۲۱۸۸۷۷۶۶۵۵')).scrollIntoViewIfNeeded();
     await screenshot(a, 'offer-detail-buyer');
 
     const b = await pageOf('B');
     await text(b, 'پاسخ شما پذیرفته شد.').waitFor();
-    await text(b, '۰۹۱۲۰۰۰۰۰۰۱').waitFor();
-    await text(b, '۰۹۱۲۰۰۰۰۰۰۱').scrollIntoViewIfNeeded();
+    await text(b, isolated('۰۹۱۲۰۰۰۰۰۰۱')).waitFor();
+    await text(b, isolated('۰۹۱۲۰۰۰۰۰۰۱')).scrollIntoViewIfNeeded();
     await screenshot(b, 'offer-detail-supplier-accepted');
   });
 

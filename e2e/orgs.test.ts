@@ -4,6 +4,7 @@ import {
   API_URL,
   APP_URL,
   control,
+  isolated,
   launch,
   phonePage,
   plain,
@@ -164,7 +165,7 @@ describe('an organisation with members, seen by its owner, its admin and a visit
     expect(change.status).toBe(200);
     const visitor = await newPage();
     await visitor.goto(`${APP_URL}/orgs/madan-kavan`);
-    const phone = visitor.getByText('*۲۷۶۷*۳۸۵۵#', { exact: true });
+    const phone = visitor.getByText(isolated('*۲۷۶۷*۳۸۵۵#'), { exact: true });
     const website = visitor.getByRole('button', { name: 'وبسایت' });
     await phone.waitFor();
     await website.waitFor();
@@ -176,6 +177,19 @@ describe('an organisation with members, seen by its owner, its admin and a visit
       const { top, height } = range.getBoundingClientRect();
       return top + height / 2;
     });
+    // Drawn in the order it was written: the leading star stands left of the closing hash.
+    const [first, last] = await phone.evaluate((element) => {
+      const node = element.firstChild as Text;
+      const text = node.data;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(text.indexOf('*')), at(text.lastIndexOf('#'))];
+    });
+    expect(first).toBeLessThan(last);
     const button = await website.boundingBox();
     await screenshot(visitor, 'org-public-phone-text');
     expect(Math.abs(line - (button ? button.y + button.height / 2 : NaN))).toBeLessThanOrEqual(2);
