@@ -22,6 +22,7 @@ const ALL_PAGES = 50;
 const HEAP_PAGES = 10;
 const WHEEL_STEP = 400;
 const WHEEL_PAUSE_MS = 50;
+const BOTTOM_PAUSE_MS = 250;
 const RUN_LIMIT_MS = 300000;
 // Not copied into a build: everything else of the app is, so each build is the app itself with
 // only its results list swapped.
@@ -159,6 +160,13 @@ async function scrollUntil(s: Session, enough: () => boolean, stopEarly: boolean
       const bottom = !state || state.top + state.client >= state.height - 2;
       still = enough() && bottom && done >= sent ? still + 1 : 0;
       if (still >= 5) return;
+      // At the bottom the hand rests, as a user's does: the browser runs no idle callbacks while
+      // wheel events keep coming, and the list draws the rest of a page in one of those; wheeling
+      // on at the bottom would hold it at its first cards for good.
+      if (bottom) {
+        await s.page.waitForTimeout(BOTTOM_PAUSE_MS);
+        continue;
+      }
       await s.page.mouse.wheel(0, WHEEL_STEP);
     }
     await s.page.waitForTimeout(WHEEL_PAUSE_MS);
