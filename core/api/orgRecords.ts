@@ -2,7 +2,7 @@
 // the public page draw. A field of the wrong type counts as absent; a bad list item is dropped.
 // A long text that is only read is clipped; an id, an address or a number to dial that is too
 // long is dropped, since a part of one would lead somewhere else.
-import { readCount, readJalaliYear } from './readerHelpers';
+import { clip, isRecord, readCount, readJalaliYear } from './readerHelpers';
 import type { OrgListItem, OrgRole, OrgType, OrgVerificationStatus } from './types';
 
 const MAX_ID = 200;
@@ -15,22 +15,8 @@ const ROLES: readonly string[] = ['owner', 'admin', 'member'];
 const TYPES: readonly string[] = ['company', 'workshop', 'professional'];
 const STATUSES: readonly string[] = ['none', 'pending', 'verified', 'rejected'];
 
-type Raw = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function text(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value.length <= max ? value : undefined;
-}
-
-/** The text cut to `max` characters, never inside a surrogate pair. */
-function clip(value: unknown, max: number): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  if (value.length <= max) return value;
-  const cut = value.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 function key(value: unknown): string | undefined {
