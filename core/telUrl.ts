@@ -1,15 +1,7 @@
 // The one way the app turns a phone number into a dialler address.
 import { Linking } from 'react-native';
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
-function latinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
-  });
-}
+import { latinDigits } from './digits';
 
 /**
  * The `tel:` address of a number: its digits (Persian and Arabic ones as Latin) and a leading +,

@@ -1,10 +1,9 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
+import { latinDigits } from '@/core/digits';
 import type { Place } from '@/core/store/place';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_ZERO = 0x0660;
-const PERSIAN_ZERO = 0x06f0;
 /** U+066C, the Arabic thousands separator we group amounts with. */
 const GROUP_MARK = '\u066c';
 /** U+066B, the Arabic decimal separator, read as "." in typed text. */
@@ -97,11 +96,7 @@ export function toPersianDigits(value: number | string): string {
 }
 
 export function toLatinDigits(text: string): string {
-  if (typeof text !== 'string') return '';
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
-  });
+  return typeof text === 'string' ? latinDigits(text) : '';
 }
 
 function isSet(part: string | undefined | null): part is string {

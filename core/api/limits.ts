@@ -3,6 +3,8 @@
 // Each row: the longest value (characters, or items for lists) and the Persian name of the field,
 // which a refusal names.
 
+import { persianDigits } from '../digits';
+
 export interface Limit {
   readonly max: number;
   readonly label: string;
@@ -67,22 +69,21 @@ export type LimitKey = keyof typeof LIMITS;
 // Postings and offers: the sentences of a value past its limit, shared by the forms and the
 // local server's refusals.
 
-const persianDigits = (n: number) =>
-  String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+const persianNumber = (n: number) => persianDigits(String(n));
 
 /** "«توضیحات» حداکثر ۵۰۰۰ کاراکتر است."; `label` names the field as the form shows it. */
 export function tooLongText(key: LimitKey, label: string = LIMITS[key].label): string {
-  return `«${label}» حداکثر ${persianDigits(LIMITS[key].max)} کاراکتر است.`;
+  return `«${label}» حداکثر ${persianNumber(LIMITS[key].max)} کاراکتر است.`;
 }
 
 /** "«پیوست‌ها» حداکثر ۲۰ فایل می‌پذیرد."; `noun` counts what the list holds. */
 export function tooManyText(key: LimitKey, noun: string, label: string = LIMITS[key].label): string {
-  return `«${label}» حداکثر ${persianDigits(LIMITS[key].max)} ${noun} می\u200cپذیرد.`;
+  return `«${label}» حداکثر ${persianNumber(LIMITS[key].max)} ${noun} می\u200cپذیرد.`;
 }
 
 /** One line of a text box past its limit: "هر خط «شرایط» حداکثر ۵۰۰ کاراکتر است." */
 export function lineTooLongText(key: LimitKey, label: string = LIMITS[key].label): string {
-  return `هر خط «${label}» حداکثر ${persianDigits(LIMITS[key].max)} کاراکتر است.`;
+  return `هر خط «${label}» حداکثر ${persianNumber(LIMITS[key].max)} کاراکتر است.`;
 }
 
 const isLimitKey = (value: unknown): value is LimitKey =>

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { StoreExtra } from '../api/base';
+import { latinDigits } from '../digits';
 import type { AuthState } from '../store/auth';
 
 /** The body of a diagnostics report, fields in the order they are sent; empty ones are left out. */
@@ -97,11 +98,9 @@ const MIN_PHONE_DIGITS = 7;
  */
 function phonePattern(phone: unknown): RegExp | undefined {
   if (typeof phone !== 'string') return undefined;
-  const digits = phone.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-  const national = digits.replace(/[^0-9]/g, '').replace(/^(?:0098|98|0)/, '');
+  const national = latinDigits(phone)
+    .replace(/[^0-9]/g, '')
+    .replace(/^(?:0098|98|0)/, '');
   if (national.length < MIN_PHONE_DIGITS) return undefined;
   const sep = '[\\s\\-]?';
   const core = [...national].map((d) => DIGIT_FORMS(Number(d))).join(sep);
